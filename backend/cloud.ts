@@ -1,0 +1,122 @@
+// The three cloud handles the app talks to. Adapters (our own server's client, the hosted SDK)
+// implement this; screens and operations see only these types.
+
+export type DocumentData = Record<string, unknown>;
+
+export type WhereOp = '==' | '!=' | '<' | '<=' | '>' | '>=';
+export type OrderDirection = 'asc' | 'desc';
+
+/** Marker values accepted by `update` (and `set`) in place of a field's value. */
+export type FieldValue =
+  | { readonly __op: 'arrayUnion'; readonly values: readonly unknown[] }
+  | { readonly __op: 'arrayRemove'; readonly values: readonly unknown[] };
+
+export interface DocumentSnapshot<T = DocumentData> {
+  readonly id: string;
+  readonly exists: boolean;
+  /** The document's fields, or undefined when it does not exist. */
+  data(): T | undefined;
+}
+
+export interface QueryDocumentSnapshot<T = DocumentData> extends DocumentSnapshot<T> {
+  readonly exists: true;
+  data(): T;
+}
+
+export interface QuerySnapshot<T = DocumentData> {
+  readonly docs: QueryDocumentSnapshot<T>[];
+  readonly size: number;
+  readonly empty: boolean;
+  forEach(cb: (doc: QueryDocumentSnapshot<T>) => void): void;
+}
+
+/** Stops a live listener. The app never calls it, but tests and tools do. */
+export type Unsubscribe = () => void;
+
+export interface Query<T = DocumentData> {
+  where(field: string, op: WhereOp, value: unknown): Query<T>;
+  orderBy(field: string, direction?: OrderDirection): Query<T>;
+  limit(n: number): Query<T>;
+  startAfter(doc: DocumentSnapshot<T>): Query<T>;
+  get(): Promise<QuerySnapshot<T>>;
+  onSnapshot(next: (snap: QuerySnapshot<T>) => void, error?: (err: CloudError) => void): Unsubscribe;
+}
+
+export interface DocumentReference<T = DocumentData> {
+  readonly id: string;
+  get(): Promise<DocumentSnapshot<T>>;
+  set(data: DocumentData): Promise<void>;
+  /** Fails with `not-found` when the document does not exist. */
+  update(data: DocumentData): Promise<void>;
+  delete(): Promise<void>;
+}
+
+export interface CollectionReference<T = DocumentData> extends Query<T> {
+  readonly id: string;
+  doc(id: string): DocumentReference<T>;
+  /** Creates a document with a generated 20-character id. */
+  add(data: DocumentData): Promise<DocumentReference<T>>;
+}
+
+export interface Database {
+  collection<T = DocumentData>(name: string): CollectionReference<T>;
+  arrayUnion(...values: unknown[]): FieldValue;
+  arrayRemove(...values: unknown[]): FieldValue;
+}
+
+export interface StorageReference {
+  readonly fullPath: string;
+  getDownloadURL(): Promise<string>;
+}
+
+export interface Storage {
+  ref(path: string): StorageReference;
+}
+
+export interface CloudUser {
+  readonly uid: string;
+  readonly email: string | null;
+  updatePassword(newPassword: string): Promise<void>;
+  delete(): Promise<void>;
+}
+
+export interface UserCredential {
+  readonly user: CloudUser;
+}
+
+export interface Auth {
+  readonly currentUser: CloudUser | null;
+  createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
+  signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
+}
+
+export interface CloudHandles {
+  readonly database: Database;
+  readonly storage: Storage;
+  readonly auth: Auth;
+}
+
+/** Codes the app acts on; adapters map their own failures onto these. */
+export type CloudErrorCode =
+  | 'unavailable'
+  | 'not-found'
+  | 'permission-denied'
+  | 'invalid-argument'
+  | 'auth/invalid-email'
+  | 'auth/weak-password'
+  | 'auth/email-already-in-use'
+  | 'auth/user-not-found'
+  | 'auth/wrong-password'
+  | 'auth/too-many-requests'
+  | 'auth/requires-recent-login'
+  | 'auth/no-current-user'
+  | 'internal';
+
+export class CloudError extends Error {
+  readonly code: CloudErrorCode;
+  constructor(code: CloudErrorCode, message?: string) {
+    super(message ?? code);
+    this.name = 'CloudError';
+    this.code = code;
+  }
+}
