@@ -1,0 +1,22 @@
+// The action type texts are part of the store's contract: keep them exactly as they are.
+export const START_PURCH_ITEM = 'START_PURCH_ITEM';
+export const SET_PURCH_ITEM = 'SET_PURCH_ITEM';
+export const REMOVE_PURCH_ITEM = 'REMOVE_PURCH_ITEM';
+export const CLEAR_PURCHASE = 'CLEAR_PURCHASE';
+export const ADD_PRODUCT = 'ADD_PRODUCT';
+export const REM_PRODUCT = 'REM_PRODUCT';
+export const MODIF_PRODUCT = 'MODIF_PRODUCT';
+export const SET_OFFERS = 'SET_OFFERS';
+export const SET_CATEGS = 'SET_CATEGS';
+export const SET_FAV_PRODUCTS = 'SET_FAV_PRODUCTS';
+export const SET_FAV_PRODUCT = 'SET_FAV_PRODUCT';
+export const REM_FAV_PRODUCT = 'REM_FAV_PRODUCT';
+export const ADD_DB_DOCS = 'ADD_DB_DOCS';
+export const SET_USER_INFO = 'SET_USER_INFO';
+export const LOG_IN_USER = 'LOG_IN_USER';
+export const LOG_OUT_USER = 'LOG_OUT_USER';
+export const SET_DLVR_PRICE = 'SET_DLVR_PRICE';
+export const SET_ARCHIVE_ORDERS = 'SET_ARCHIVE_ORDERS';
+export const OPEN_STORE = 'OPEN_STORE';
+export const CLOSE_STORE = 'CLOSE_STORE';
+export const SET_STORE_CONTACT = 'SET_STORE_CONTACT';
