@@ -1,0 +1,250 @@
+// A cloud whose every request waits until the test answers it, so a test decides the order in
+// which answers arrive. Tests inspect what was asked through `requests`, `pending` and `next`.
+import {
+  CloudError,
+  type Auth,
+  type CloudHandles,
+  type CloudUser,
+  type CollectionReference,
+  type Database,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type FieldValue,
+  type OrderDirection,
+  type Query,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type Storage,
+  type UserCredential,
+  type WhereOp,
+} from '../cloud';
+
+/** A document as a test writes it: its id and its fields. */
+export interface ScriptedDoc {
+  readonly id: string;
+  readonly data: DocumentData;
+}
+
+export interface QuerySpec {
+  readonly collection: string;
+  readonly where: readonly { field: string; op: WhereOp; value: unknown }[];
+  readonly orderBy: readonly { field: string; direction: OrderDirection }[];
+  readonly limit?: number;
+  /** The document the query continues after. */
+  readonly startAfter?: DocumentSnapshot;
+}
+
+interface Completion<T> {
+  /** False until the test answers it. */
+  readonly settled: boolean;
+  resolve(value: T): void;
+  reject(error: CloudError): void;
+}
+
+export type ScriptedRequest =
+  | ({ kind: 'query.get'; query: QuerySpec } & Completion<readonly ScriptedDoc[]>)
+  | ({ kind: 'doc.get'; collection: string; docId: string } & Completion<DocumentData | undefined>)
+  | ({ kind: 'doc.set' | 'doc.update'; collection: string; docId: string; data: DocumentData } & Completion<void>)
+  | ({ kind: 'doc.delete'; collection: string; docId: string } & Completion<void>)
+  | ({ kind: 'collection.add'; collection: string; data: DocumentData } & Completion<string>)
+  | ({ kind: 'storage.url'; path: string } & Completion<string>)
+  | ({ kind: 'auth.create' | 'auth.signIn'; email: string; password: string } & Completion<string>)
+  | ({ kind: 'user.updatePassword'; uid: string; password: string } & Completion<void>)
+  | ({ kind: 'user.delete'; uid: string } & Completion<void>);
+
+export type RequestKind = ScriptedRequest['kind'];
+type RequestFields = ScriptedRequest extends infer R
+  ? R extends ScriptedRequest
+    ? Omit<R, keyof Completion<unknown>>
+    : never
+  : never;
+export type RequestOf<K extends RequestKind> = Extract<ScriptedRequest, { kind: K }>;
+
+/** A live listener the code under test started; the test makes it deliver. */
+export interface ScriptedListener {
+  readonly query: QuerySpec;
+  /** False once the code under test unsubscribed. */
+  readonly active: boolean;
+  deliver(docs: readonly ScriptedDoc[]): void;
+  fail(error: CloudError): void;
+}
+
+export interface ScriptedCloud {
+  readonly handles: CloudHandles;
+  /** Every request in the order it was made, answered or not. */
+  readonly requests: readonly ScriptedRequest[];
+  readonly listeners: readonly ScriptedListener[];
+  /** Unanswered requests of one kind, oldest first, optionally narrowed. */
+  pending<K extends RequestKind>(kind: K, match?: (r: RequestOf<K>) => boolean): RequestOf<K>[];
+  /** The oldest unanswered request of one kind that matches; throws when there is none. */
+  next<K extends RequestKind>(kind: K, match?: (r: RequestOf<K>) => boolean): RequestOf<K>;
+  /** Sets the signed-in account that `auth.currentUser` reports. */
+  setCurrentUser(uid: string | null, email?: string | null): void;
+}
+
+export interface ScriptedCloudOptions {
+  /** Called as each request is made; may answer it at once (benchmarks, simple tests). */
+  respond?: (request: ScriptedRequest) => void;
+}
+
+export function docSnapshot<T = DocumentData>(id: string, data: T | undefined): DocumentSnapshot<T> {
+  return { id, exists: data !== undefined, data: () => data };
+}
+
+export function querySnapshot<T = DocumentData>(docs: readonly { id: string; data: T }[]): QuerySnapshot<T> {
+  const snaps = docs.map(
+    (d): QueryDocumentSnapshot<T> => ({ id: d.id, exists: true, data: () => d.data }),
+  );
+  return { docs: snaps, size: snaps.length, empty: snaps.length === 0, forEach: (cb) => snaps.forEach(cb) };
+}
+
+/** Lets answered requests run their continuations before the test goes on. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setImmediate(resolve));
+}
+
+export function createScriptedCloud(options: ScriptedCloudOptions = {}): ScriptedCloud {
+  const requests: ScriptedRequest[] = [];
+  const listeners: ScriptedListener[] = [];
+  let currentUser: CloudUser | null = null;
+
+  function request<T>(fields: RequestFields): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      let settled = false;
+      const once = (fn: () => void) => {
+        if (settled) throw new Error(`scripted ${String(fields.kind)} answered twice`);
+        settled = true;
+        fn();
+      };
+      const req = {
+        ...fields,
+        get settled() {
+          return settled;
+        },
+        resolve: (value: T) => once(() => resolve(value)),
+        reject: (error: CloudError) => once(() => reject(error)),
+      } as unknown as ScriptedRequest;
+      requests.push(req);
+      options.respond?.(req);
+    });
+  }
+
+  function makeQuery(spec: QuerySpec): Query {
+    return {
+      where: (field, op, value) => makeQuery({ ...spec, where: [...spec.where, { field, op, value }] }),
+      orderBy: (field, direction = 'asc') =>
+        makeQuery({ ...spec, orderBy: [...spec.orderBy, { field, direction }] }),
+      limit: (n) => makeQuery({ ...spec, limit: n }),
+      startAfter: (doc) => makeQuery({ ...spec, startAfter: doc }),
+      get: () =>
+        request<readonly ScriptedDoc[]>({ kind: 'query.get', query: spec }).then(
+          (docs) => querySnapshot(docs),
+        ),
+      onSnapshot: (next, error) => {
+        let active = true;
+        listeners.push({
+          query: spec,
+          get active() {
+            return active;
+          },
+          deliver: (docs) => {
+            if (active) next(querySnapshot(docs));
+          },
+          fail: (err) => {
+            if (active) error?.(err);
+          },
+        });
+        return () => {
+          active = false;
+        };
+      },
+    };
+  }
+
+  function makeDoc(collection: string, docId: string): DocumentReference {
+    return {
+      id: docId,
+      get: () =>
+        request<DocumentData | undefined>({ kind: 'doc.get', collection, docId }).then(
+          (data) => docSnapshot(docId, data),
+        ),
+      set: (data) => request({ kind: 'doc.set', collection, docId, data }),
+      update: (data) => request({ kind: 'doc.update', collection, docId, data }),
+      delete: () => request({ kind: 'doc.delete', collection, docId }),
+    };
+  }
+
+  const database: Database = {
+    collection: <T = DocumentData>(name: string) => {
+      const base = makeQuery({ collection: name, where: [], orderBy: [] });
+      const ref: CollectionReference = {
+        ...base,
+        id: name,
+        doc: (id) => makeDoc(name, id),
+        add: (data) =>
+          request<string>({ kind: 'collection.add', collection: name, data }).then(
+            (id) => makeDoc(name, id),
+          ),
+      };
+      return ref as unknown as CollectionReference<T>;
+    },
+    arrayUnion: (...values): FieldValue => ({ __op: 'arrayUnion', values }),
+    arrayRemove: (...values): FieldValue => ({ __op: 'arrayRemove', values }),
+  };
+
+  const storage: Storage = {
+    ref: (path) => ({
+      fullPath: path,
+      getDownloadURL: () => request({ kind: 'storage.url', path }),
+    }),
+  };
+
+  const makeUser = (uid: string, email: string | null): CloudUser => ({
+    uid,
+    email,
+    updatePassword: (password) => request({ kind: 'user.updatePassword', uid, password }),
+    delete: () =>
+      request<void>({ kind: 'user.delete', uid }).then(() => {
+        if (currentUser?.uid === uid) currentUser = null;
+      }),
+  });
+
+  const signInWith =
+    (kind: 'auth.create' | 'auth.signIn') =>
+    (email: string, password: string): Promise<UserCredential> =>
+      request<string>({ kind, email, password }).then((uid) => {
+        currentUser = makeUser(uid, email);
+        return { user: currentUser };
+      });
+
+  const auth: Auth = {
+    get currentUser() {
+      return currentUser;
+    },
+    createUserWithEmailAndPassword: signInWith('auth.create'),
+    signInWithEmailAndPassword: signInWith('auth.signIn'),
+  };
+
+  const pending = <K extends RequestKind>(kind: K, match?: (r: RequestOf<K>) => boolean) =>
+    requests.filter(
+      (r): r is RequestOf<K> => r.kind === kind && !r.settled && (match ? match(r as RequestOf<K>) : true),
+    );
+
+  return {
+    handles: { database, storage, auth },
+    requests,
+    listeners,
+    pending,
+    next: (kind, match) => {
+      const found = pending(kind, match)[0];
+      if (!found) throw new Error(`no pending scripted request of kind ${kind}`);
+      return found;
+    },
+    setCurrentUser: (uid, email = null) => {
+      currentUser = uid === null ? null : makeUser(uid, email);
+    },
+  };
+}
+
+export { CloudError };

@@ -1,0 +1,49 @@
+/** Local key-value store of JSON texts. Writes are applied in the order they are issued. */
+export interface KvStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  /** Replaces the top-level members named in `value` (a JSON object text) and keeps the others. */
+  mergeItem(key: string, value: string): Promise<void>;
+}
+
+/** What a platform gives us: plain text get and set. */
+export interface TextStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+function parseObject(text: string | null): Record<string, unknown> | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function createKvStore(texts: TextStore): KvStore {
+  // One chain for every operation: a merge reads and writes, and nothing may slip in between.
+  let tail: Promise<unknown> = Promise.resolve();
+  const enqueue = <T>(op: () => Promise<T>): Promise<T> => {
+    const result = tail.then(op);
+    tail = result.catch(() => undefined);
+    return result;
+  };
+
+  return {
+    getItem: (key) => enqueue(() => texts.getItem(key)),
+    setItem: (key, value) => enqueue(() => texts.setItem(key, value)),
+    mergeItem: (key, value) => {
+      const changes = parseObject(value);
+      if (!changes) return Promise.reject(new Error(`merge into "${key}" needs a JSON object text`));
+      return enqueue(async () => {
+        // A stored text that is not an object cannot be merged into; the merge starts it afresh.
+        const current = parseObject(await texts.getItem(key)) ?? {};
+        await texts.setItem(key, JSON.stringify({ ...current, ...changes }));
+      });
+    },
+  };
+}
