@@ -19,9 +19,7 @@ export function createManualClock(start: Date): ManualClock {
   const advance = (ms: number) => {
     const target = nowMs + ms;
     for (;;) {
-      const next = timers
-        .filter((t) => t.due <= target)
-        .sort((a, b) => a.due - b.due || a.seq - b.seq)[0];
+      const next = timers.filter((t) => t.due <= target).sort((a, b) => a.due - b.due || a.seq - b.seq)[0];
       if (!next) break;
       timers = timers.filter((t) => t !== next);
       nowMs = Math.max(nowMs, next.due);

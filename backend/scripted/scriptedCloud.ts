@@ -45,7 +45,12 @@ interface Completion<T> {
 export type ScriptedRequest =
   | ({ kind: 'query.get'; query: QuerySpec } & Completion<readonly ScriptedDoc[]>)
   | ({ kind: 'doc.get'; collection: string; docId: string } & Completion<DocumentData | undefined>)
-  | ({ kind: 'doc.set' | 'doc.update'; collection: string; docId: string; data: DocumentData } & Completion<void>)
+  | ({
+      kind: 'doc.set' | 'doc.update';
+      collection: string;
+      docId: string;
+      data: DocumentData;
+    } & Completion<void>)
   | ({ kind: 'doc.delete'; collection: string; docId: string } & Completion<void>)
   | ({ kind: 'collection.add'; collection: string; data: DocumentData } & Completion<string>)
   | ({ kind: 'storage.url'; path: string } & Completion<string>)
@@ -93,9 +98,7 @@ export function docSnapshot<T = DocumentData>(id: string, data: T | undefined): 
 }
 
 export function querySnapshot<T = DocumentData>(docs: readonly { id: string; data: T }[]): QuerySnapshot<T> {
-  const snaps = docs.map(
-    (d): QueryDocumentSnapshot<T> => ({ id: d.id, exists: true, data: () => d.data }),
-  );
+  const snaps = docs.map((d): QueryDocumentSnapshot<T> => ({ id: d.id, exists: true, data: () => d.data }));
   return { docs: snaps, size: snaps.length, empty: snaps.length === 0, forEach: (cb) => snaps.forEach(cb) };
 }
 
@@ -138,8 +141,8 @@ export function createScriptedCloud(options: ScriptedCloudOptions = {}): Scripte
       limit: (n) => makeQuery({ ...spec, limit: n }),
       startAfter: (doc) => makeQuery({ ...spec, startAfter: doc }),
       get: () =>
-        request<readonly ScriptedDoc[]>({ kind: 'query.get', query: spec }).then(
-          (docs) => querySnapshot(docs),
+        request<readonly ScriptedDoc[]>({ kind: 'query.get', query: spec }).then((docs) =>
+          querySnapshot(docs),
         ),
       onSnapshot: (next, error) => {
         let active = true;
@@ -166,8 +169,8 @@ export function createScriptedCloud(options: ScriptedCloudOptions = {}): Scripte
     return {
       id: docId,
       get: () =>
-        request<DocumentData | undefined>({ kind: 'doc.get', collection, docId }).then(
-          (data) => docSnapshot(docId, data),
+        request<DocumentData | undefined>({ kind: 'doc.get', collection, docId }).then((data) =>
+          docSnapshot(docId, data),
         ),
       set: (data) => request({ kind: 'doc.set', collection, docId, data }),
       update: (data) => request({ kind: 'doc.update', collection, docId, data }),
@@ -183,9 +186,7 @@ export function createScriptedCloud(options: ScriptedCloudOptions = {}): Scripte
         id: name,
         doc: (id) => makeDoc(name, id),
         add: (data) =>
-          request<string>({ kind: 'collection.add', collection: name, data }).then(
-            (id) => makeDoc(name, id),
-          ),
+          request<string>({ kind: 'collection.add', collection: name, data }).then((id) => makeDoc(name, id)),
       };
       return ref as unknown as CollectionReference<T>;
     },
