@@ -10,6 +10,7 @@ function slowTextStore(delays: number[]): TextStore & { texts: Map<string, strin
     texts,
     getItem: (key) => later(() => texts.get(key) ?? null),
     setItem: (key, value) => later(() => void texts.set(key, value)),
+    removeItem: (key) => later(() => void texts.delete(key)),
   };
 }
 

@@ -2,6 +2,7 @@
 export interface KvStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
   /** Replaces the top-level members named in `value` (a JSON object text) and keeps the others. */
   mergeItem(key: string, value: string): Promise<void>;
 }
@@ -10,6 +11,7 @@ export interface KvStore {
 export interface TextStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
 
 function parseObject(text: string | null): Record<string, unknown> | undefined {
@@ -36,6 +38,7 @@ export function createKvStore(texts: TextStore): KvStore {
   return {
     getItem: (key) => enqueue(() => texts.getItem(key)),
     setItem: (key, value) => enqueue(() => texts.setItem(key, value)),
+    removeItem: (key) => enqueue(() => texts.removeItem(key)),
     mergeItem: (key, value) => {
       const changes = parseObject(value);
       if (!changes) return Promise.reject(new Error(`merge into "${key}" needs a JSON object text`));

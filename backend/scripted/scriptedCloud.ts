@@ -122,14 +122,13 @@ export function createScriptedCloud(options: ScriptedCloudOptions = {}): Scripte
       };
       const req = {
         ...fields,
-        get settled() {
-          return settled;
-        },
         resolve: (value: T) => once(() => resolve(value)),
         reject: (error: CloudError) => once(() => reject(error)),
-      } as unknown as ScriptedRequest;
-      requests.push(req);
-      options.respond?.(req);
+      };
+      // defined afterwards: a getter inside a spread literal may be read once and frozen
+      Object.defineProperty(req, 'settled', { get: () => settled, enumerable: true });
+      requests.push(req as unknown as ScriptedRequest);
+      options.respond?.(req as unknown as ScriptedRequest);
     });
   }
 
