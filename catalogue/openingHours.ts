@@ -1,11 +1,10 @@
+import type { ClockTime } from '../backend/records';
 import type { Clock } from '../platform/clock';
 import { closeTheStore, openTheStore } from '../state/actions';
 import type { AppDispatch } from '../state/store';
 
-export type HalfDay = 'ص' | 'م';
-/** Hour (1–12), minute, half-day marker; hour and minute may come as digit texts. */
-export type ShopTime = readonly [number | string, number | string, HalfDay | string];
-export type DayEntry = 'off' | { from?: ShopTime; to?: ShopTime };
+/** A day as the settings may deliver it: hours can be missing. */
+export type DayEntry = 'off' | { from?: ClockTime; to?: ClockTime };
 export type WorkingDays = Partial<Record<string, DayEntry>>;
 
 const DAY_KEYS = ['sun', 'mon', 'tue', 'wen', 'thi', 'fri', 'sat'] as const;
@@ -17,14 +16,14 @@ export function dayConverter(weekday: number): string | undefined {
   return DAY_KEYS[weekday];
 }
 
-function to24Hour(time: ShopTime): number {
+function to24Hour(time: ClockTime): number {
   const hour = Number(time[0]);
   if (time[2] === 'م' && hour !== 12) return hour + 12;
   if (time[2] === 'ص' && hour === 12) return 0;
   return hour;
 }
 
-function isShopTime(value: unknown): value is ShopTime {
+function isClockTime(value: unknown): value is ClockTime {
   return Array.isArray(value) && value.length >= 3;
 }
 
@@ -46,8 +45,8 @@ export function createOpeningHours(dispatch: AppDispatch, clock: Clock) {
       entry === null ||
       entry === 'off' ||
       typeof entry !== 'object' ||
-      !isShopTime(entry.from) ||
-      !isShopTime(entry.to)
+      !isClockTime(entry.from) ||
+      !isClockTime(entry.to)
     ) {
       dispatch(closeTheStore());
       return;
