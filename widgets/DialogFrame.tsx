@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { colours } from './colours';
+import { fonts } from './fonts';
+import { XButton } from './XButton';
+
+interface Props {
+  visible: boolean;
+  title: string;
+  /** What closing means is the owner's choice; the close button and the back key both run it. */
+  onClose: () => void;
+  children?: ReactNode;
+}
+
+/** The frame every dialog box of the app is drawn in. */
+export function DialogFrame({ visible, title, onClose, children }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel} testID="dialog-panel">
+          <View style={styles.titlePlate}>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+          </View>
+          <XButton xButton={onClose} />
+          <View style={styles.content}>{children}</View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colours.backdrop },
+  panel: {
+    position: 'absolute',
+    top: '20%',
+    width: '92%',
+    height: '80%',
+    alignSelf: 'center',
+    backgroundColor: colours.white,
+    borderWidth: 3,
+    borderColor: colours.themeBlue,
+    borderTopStartRadius: 14,
+    borderTopEndRadius: 14,
+  },
+  titlePlate: {
+    position: 'absolute',
+    top: -19,
+    alignSelf: 'center',
+    maxWidth: '70%',
+    paddingHorizontal: 18,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: colours.themeBlue,
+    zIndex: 1,
+  },
+  title: { fontFamily: fonts.cairoBold, fontSize: 18, color: colours.white },
+  content: { flex: 1, paddingTop: 24 },
+});
