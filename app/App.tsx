@@ -1,0 +1,56 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { Provider } from 'react-redux';
+import { BasketScreen } from '../basket/BasketScreen';
+import { StoreScreen } from '../catalogue/StoreScreen';
+import { FeedbackHost } from '../platform/feedback';
+import { withOverTheAirUpdates } from '../platform/updates';
+import { ProfileScreen } from '../profile/ProfileScreen';
+import { store } from '../state/store';
+import { colours } from '../widgets/colours';
+import { useAppFonts } from '../widgets/fonts';
+import { discardedOnBlur } from './discardedOnBlur';
+import { TabIcon, type TabRoute } from './TabIcon';
+
+const Tab = createBottomTabNavigator<Record<TabRoute, undefined>>();
+
+const Basket = discardedOnBlur(BasketScreen);
+const Profile = discardedOnBlur(ProfileScreen);
+
+function Tabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Store"
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarHideOnKeyboard: true,
+        tabBarActiveBackgroundColor: colours.tabBar,
+        tabBarInactiveBackgroundColor: colours.tabBar,
+        tabBarStyle: { backgroundColor: colours.tabBar },
+        tabBarButtonTestID: `tab-${route.name}`,
+        tabBarIcon: ({ focused }) => <TabIcon route={route.name} focused={focused} />,
+      })}
+    >
+      <Tab.Screen name="Store" component={StoreScreen} />
+      <Tab.Screen name="Basket" component={Basket} />
+      <Tab.Screen name="Profile" component={Profile} />
+    </Tab.Navigator>
+  );
+}
+
+function Root() {
+  // Nothing is drawn before the type faces are in, so no text jumps from one face to another.
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
+  return (
+    <Provider store={store}>
+      <NavigationContainer direction="rtl">
+        <Tabs />
+      </NavigationContainer>
+      <FeedbackHost />
+    </Provider>
+  );
+}
+
+export const App = withOverTheAirUpdates(Root);

@@ -1,0 +1,26 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { colours } from '../widgets/colours';
+import { NotifBadge } from '../widgets/NotifBadge';
+
+export type TabRoute = 'Store' | 'Basket' | 'Profile';
+
+interface Props {
+  route: TabRoute;
+  focused: boolean;
+}
+
+/** The tab bar's icon for a route; green marks the focused tab. */
+export function TabIcon({ route, focused }: Props) {
+  if (route === 'Basket') {
+    return <NotifBadge icon="shopping-cart" size={focused ? 26 : 24} color={focused ? colours.focusedTab : colours.white} />;
+  }
+  return (
+    <FontAwesome5
+      testID={`tab-icon-${route}`}
+      name={route === 'Store' ? 'store' : 'user-alt'}
+      solid
+      size={focused ? 24 : 20}
+      color={focused ? colours.focusedTab : colours.black}
+    />
+  );
+}
