@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createScriptedCloud, settle } from '../backend/scripted/scriptedCloud';
+import { createManualClock } from '../platform/clock.manual';
+import { createScriptedFileCache } from '../platform/fileCache.scripted';
+import { createMemoryKvStore } from '../platform/kvStore.memory';
+import { addProduct } from '../state/actions';
+import { createAppStore } from '../state/store';
+import { NotifBadge } from '../widgets/NotifBadge';
+import { cached, category, fileUrl, product } from './catalogueTestKit';
+import { ProductCard } from './ProductCard';
+import { ShelfView } from './ShelfView';
+import { Store } from './Store';
+import type { StoreDeps } from './storeDeps';
+
+// Count drawings of cards and shelves while still drawing them for real.
+jest.mock('./ProductCard', () => {
+  const actual = jest.requireActual('./ProductCard');
+  return { ...actual, ProductCard: jest.fn(actual.ProductCard) };
+});
+jest.mock('./ShelfView', () => {
+  const actual = jest.requireActual('./ShelfView');
+  return { ...actual, ShelfView: jest.fn(actual.ShelfView) };
+});
+const cardDrawings = ProductCard as unknown as jest.Mock;
+const shelfDrawings = ShelfView as unknown as jest.Mock;
+
+const dairy = category('a', 'ألبان', 1);
+const bakery = category('b', 'مخبوزات', 2);
+const cleaning = category('c', 'منظفات', 3);
+const milk = product('a1', 'لبن', 'a');
+const cheese = product('a2', 'جبنة', 'a', { unit: 'كيلو', price: 4.5 });
+const bread = product('b1', 'خبز', 'b');
+
+const openAllWeek = Object.fromEntries(
+  ['sun', 'mon', 'tue', 'wen', 'thi', 'fri', 'sat'].map((d) => [d, { from: [8, 0, 'ص'], to: [11, 0, 'م'] }]),
+);
+
+async function showStore() {
+  const store = createAppStore();
+  const cloud = createScriptedCloud({
+    respond: (req) => {
+      if (req.kind === 'storage.url') req.resolve(fileUrl(req.path));
+    },
+  });
+  const deps: StoreDeps = {
+    cloud: cloud.handles,
+    kvStore: createMemoryKvStore({
+      LocalProds: JSON.stringify({ a: [cached(milk), cached(cheese)], b: [cached(bread)] }),
+    }),
+    fileCache: createScriptedFileCache(),
+    clock: createManualClock(new Date(2026, 11, 22, 12, 0)),
+    alert: jest.fn(),
+    log: () => undefined,
+    updateAppCheck: jest.fn(),
+  };
+  render(
+    <Provider store={store}>
+      <Store deps={deps} />
+      <NotifBadge icon="shopping-cart" size={24} color="white" />
+    </Provider>,
+  );
+  await act(settle);
+  const categoriesRead = cloud.next('query.get', (r) => r.query.collection === '001ShopCategories');
+  await act(async () => {
+    categoriesRead.resolve([dairy, bakery, cleaning]);
+    await settle();
+  });
+  const answerPage = (catId: string, docs: ReturnType<typeof product>[]) =>
+    act(async () => {
+      cloud.next('query.get', (r) => r.query.where[0]?.value === catId).resolve(docs);
+      await settle();
+    });
+  const deliverSettings = (data: Record<string, unknown>) =>
+    act(async () => {
+      cloud.listeners
+        .find((l) => l.query.collection === '001ShopInfo')!
+        .deliver([
+          { id: 'settings', data: { contact: { phone: '0790000000' }, deliverPrice: 1.5, ...data } },
+        ]);
+      await settle();
+    });
+  return { store, cloud, deps, answerPage, deliverSettings };
+}
+
+beforeEach(() => {
+  cardDrawings.mockClear();
+  shelfDrawings.mockClear();
+});
+
+describe('Store screen', () => {
+  it('starts the update check, the catalogue and the settings listener, and follows the shop settings', async () => {
+    const { store, deps, deliverSettings } = await showStore();
+    expect(deps.updateAppCheck).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('closed-banner')).toBeNull();
+
+    await deliverSettings({ workingDays: openAllWeek, forceClose: true });
+    expect(screen.getByText('المتجر مغلق في هذا الوقت')).toBeTruthy();
+    expect(store.getState().dlvrPriceReducer).toBe(1.5);
+    expect(store.getState().storeContactReducer).toEqual({ phone: '0790000000' });
+
+    await deliverSettings({ workingDays: openAllWeek, forceClose: false });
+    expect(screen.queryByTestId('closed-banner')).toBeNull();
+  });
+
+  it('draws a shelf per category with products, in priorNum order, with tiles for every category', async () => {
+    await showStore();
+    expect(screen.getByTestId('cat-c')).toBeTruthy();
+    expect(screen.queryByTestId('shelf-c')).toBeNull();
+    const shelves = screen.getAllByTestId(/^shelf-/).map((s) => s.props.testID);
+    expect(shelves).toEqual(['shelf-a', 'shelf-b']);
+    expect(screen.getByText('4.5 دينار / كيلو')).toBeTruthy();
+    expect(screen.getAllByText('1 دينار')).toHaveLength(2);
+  });
+
+  it('shows a product loaded twice once, and its new price after the redraw flag flips', async () => {
+    const { store, answerPage } = await showStore();
+    act(() => {
+      store.dispatch(addProduct({ ...cached(milk), price: 2, img: { uri: 'x' } }));
+    });
+    expect(screen.getAllByTestId('card-a1')).toHaveLength(1);
+    expect(screen.queryByText('2 دينار')).toBeNull(); // same name, same counts: the card keeps its drawing
+    await answerPage('a', [milk, cheese]);
+    await answerPage('b', [bread]);
+    expect(screen.queryByText('2 دينار')).toBeNull();
+    await answerPage('c', []); // the last category flips the redraw flag
+    expect(screen.getByText('2 دينار')).toBeTruthy();
+  });
+
+  it('one "+" redraws the badge, that shelf and that card only', async () => {
+    await showStore();
+    cardDrawings.mockClear();
+    shelfDrawings.mockClear();
+    fireEvent.press(screen.getByTestId('add-a2'));
+    expect(screen.getByTestId('count-a2').props.children).toBe(1);
+    expect(screen.getByTestId('basket-badge')).toHaveTextContent('1');
+    expect(shelfDrawings.mock.calls.map(([p]) => p.catId)).toEqual(['a']);
+    expect(cardDrawings.mock.calls.map(([p]) => p.product.id)).toEqual(['a2']);
+
+    cardDrawings.mockClear();
+    shelfDrawings.mockClear();
+    fireEvent.press(screen.getByTestId('sub-a2'));
+    expect(screen.queryByTestId('count-a2')).toBeNull();
+    expect(screen.queryByTestId('basket-badge')).toBeNull();
+    expect(cardDrawings.mock.calls.map(([p]) => p.product.id)).toEqual(['a2']);
+  });
+});
