@@ -1,6 +1,7 @@
 // The demo shop's catalogue, in the catalogue file format of `shopctl import`.
 // Picture paths are relative to this folder; every picture is a file under pictures/.
-import type { CatalogueFile, CatalogueProduct, Offer, PriceUnit } from '../shopctl/catalogueFile';
+import type { PriceUnit } from '../../backend/records';
+import type { CatalogueFile, CatalogueProduct, Offer } from '../shopctl/catalogueFile';
 
 const DINAR: PriceUnit = 'دينار';
 const QIRSH: PriceUnit = 'قرش';

@@ -3,8 +3,8 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { z } from 'zod';
+import type { PriceUnit } from '../../backend/records';
 
-export type PriceUnit = 'دينار' | 'قرش';
 export type OfferLabel = 'جديد' | '' | number;
 export interface Offer {
   lable: OfferLabel;
@@ -177,14 +177,4 @@ export async function loadPictures(file: CatalogueFile, baseDir: string): Promis
   );
   if (problems.length) throw new CatalogueFileError(problems.sort());
   return pictures;
-}
-
-export async function readCatalogueFile(filePath: string, knownCategoryIds: Iterable<string> = []): Promise<CatalogueFile> {
-  let raw: unknown;
-  try {
-    raw = JSON.parse(await readFile(filePath, 'utf8'));
-  } catch (err) {
-    throw new CatalogueFileError([`${filePath}: ${(err as Error).message}`]);
-  }
-  return validateCatalogue(raw, knownCategoryIds);
 }

@@ -1,0 +1,13 @@
+// What every shopctl command is handed: a way to reach the shop, where its data folder is,
+// and where to write. Tests build it with their own output and environment.
+import type { StaffShop } from './staffShop';
+
+export interface ShopctlContext {
+  /** Folder of the shop's data (staff key file, database); `init` creates it. */
+  dataDir: string;
+  /** Folder relative paths given on the command line are read against. */
+  cwd: string;
+  connect(): Promise<StaffShop>;
+  print(line: string): void;
+  warn(line: string): void;
+}

@@ -1,0 +1,109 @@
+// `orders list [--pending]` and `orders complete ID --num N [--delivered-at TEXT] [--invoice FILE]`.
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { dbCollections } from '../../backend/dbCollections';
+import type { DocumentData } from '../../backend/cloud';
+import { orderTime } from '../../backend/orderTime';
+import type { InvoiceLine, OrderDoc, OrderLine } from '../../backend/records';
+import { UsageError, type Command } from './command';
+import type { ShopctlContext } from './context';
+import { invoiceFromOrder, parseInvoiceFile, splitLineId } from './invoice';
+import type { StaffShop } from './staffShop';
+
+/** Whether the shop has given the order its number: the app shows only such orders. */
+export function isCompleted(order: DocumentData): boolean {
+  return order.num !== undefined && order.num !== null && order.num !== 0 && order.num !== '';
+}
+
+function describeOrder(id: string, o: Partial<OrderDoc>): string {
+  const place = o.address ? `${o.address.city} / ${o.address.town} / ${o.address.area}` : o.coords ? `${o.coords.lat}, ${o.coords.long}` : '-';
+  const lines = (o.ord ?? []).map((l) => `${l.count}×${l.prodId}`).join(' ');
+  const done = isCompleted(o as DocumentData) ? `num ${o.num}, delivered ${o.deliveredAt ?? '-'}` : 'pending';
+  return `${id}  ${o.orderAt ?? o.time ?? '-'}  ${o.client ?? '-'}  ${o.phone ?? '-'}  ${place}  [${done}]  ${lines}`;
+}
+
+async function listOrders(ctx: ShopctlContext, shop: StaffShop, pendingOnly: boolean) {
+  const orders = await shop.database.collection(dbCollections.dbOrdersCollection).get();
+  const shown = orders.docs.filter((d) => !pendingOnly || !isCompleted(d.data()));
+  for (const d of shown) ctx.print(describeOrder(d.id, d.data() as Partial<OrderDoc>));
+  ctx.print(`${shown.length} ${pendingOnly ? 'pending ' : ''}order${shown.length === 1 ? '' : 's'}`);
+}
+
+async function invoiceOfOrder(shop: StaffShop, ord: OrderLine[]): Promise<InvoiceLine[]> {
+  const ids = [...new Set(ord.map((l) => splitLineId(String(l.prodId)).productId))];
+  const products = shop.database.collection(dbCollections.dbProdsCollection);
+  const snaps = await Promise.all(ids.map((id) => products.doc(id).get()));
+  const found = new Map<string, DocumentData>();
+  for (const s of snaps) if (s.exists) found.set(s.id, s.data() as DocumentData);
+  return invoiceFromOrder(ord, found);
+}
+
+function parseOrderNumber(value: string | undefined): number {
+  const num = Number(value);
+  if (value === undefined) throw new UsageError('orders complete needs --num N, the order number the customer sees');
+  if (!Number.isInteger(num) || num < 1) throw new UsageError(`--num takes a whole number of 1 or more, not "${value}"`);
+  return num;
+}
+
+async function completeOrder(ctx: ShopctlContext, shop: StaffShop, id: string, values: Record<string, unknown>) {
+  const num = parseOrderNumber(values.num as string | undefined);
+  let fileLines: InvoiceLine[] | undefined;
+  if (values.invoice !== undefined) {
+    const file = path.resolve(ctx.cwd, values.invoice as string);
+    let raw: unknown;
+    try {
+      raw = JSON.parse(await readFile(file, 'utf8'));
+    } catch (err) {
+      throw new UsageError(`cannot read ${values.invoice}: ${(err as Error).message}`);
+    }
+    fileLines = parseInvoiceFile(raw);
+  }
+  const ref = shop.database.collection(dbCollections.dbOrdersCollection).doc(id);
+  const order = (await ref.get()).data();
+  if (!order) throw new UsageError(`no order has the id "${id}" (see: shopctl orders list)`);
+  const invoiceData = fileLines ?? (await invoiceOfOrder(shop, (order.ord as OrderLine[] | undefined) ?? []));
+  const deliveredAt = (values['delivered-at'] as string | undefined) ?? orderTime(new Date());
+  await ref.update({ num, invoiceData, deliveredAt });
+  ctx.print(`order ${id} completed as number ${num}, delivered ${deliveredAt}:`);
+  for (const l of invoiceData) ctx.print(`  ${l.count} × ${l.name} at ${l.price} ${l.priceUnit}`);
+}
+
+export const ordersCommand: Command<ShopctlContext> = {
+  name: 'orders',
+  summary: 'List the orders, or complete one: give it its number, its invoice lines and its delivery time.',
+  usage: 'list [--pending] | complete ID --num N [--delivered-at TEXT] [--invoice FILE]',
+  details:
+    'Pending orders are those without a number; the app shows a customer only the orders that have one.\n' +
+    "Without --invoice, the invoice lines are the order's lines at the products' current names, prices and price units\n" +
+    '(a type line at its product\'s price). FILE is a JSON list of {name, count, price, priceUnit}. --delivered-at defaults to now.',
+  options: {
+    pending: { type: 'boolean', description: 'list: only the orders not completed yet' },
+    num: { type: 'string', valueName: 'N', description: 'complete: the order number' },
+    'delivered-at': { type: 'string', valueName: 'TEXT', description: 'complete: the delivery time, shown unchanged' },
+    invoice: { type: 'string', valueName: 'FILE', description: 'complete: the invoice lines, instead of those built from the order' },
+  },
+  positionals: { min: 1, max: 2 },
+  async run(ctx, { values, positionals }) {
+    const [action, id] = positionals;
+    if (action === 'list' && positionals.length === 1) {
+      const shop = await ctx.connect();
+      try {
+        await listOrders(ctx, shop, values.pending === true);
+      } finally {
+        shop.close();
+      }
+      return;
+    }
+    if (action === 'complete' && id !== undefined) {
+      parseOrderNumber(values.num as string | undefined);
+      const shop = await ctx.connect();
+      try {
+        await completeOrder(ctx, shop, id, values);
+      } finally {
+        shop.close();
+      }
+      return;
+    }
+    throw new UsageError(`usage: shopctl orders ${this.usage}`);
+  },
+};
