@@ -1,0 +1,44 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..');
+const builtPage = join(root, 'dist', 'index.html');
+
+// Everything that goes into the web bundle.
+const sources = [
+  'app',
+  'state',
+  'backend',
+  'platform',
+  'widgets',
+  'catalogue',
+  'basket',
+  'account',
+  'profile',
+  'assets',
+  'public',
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+];
+
+function newestChange(path: string): number {
+  if (!existsSync(path)) return 0;
+  const info = statSync(path);
+  if (!info.isDirectory()) return info.mtimeMs;
+  return readdirSync(path).reduce((newest, entry) => Math.max(newest, newestChange(join(path, entry))), info.mtimeMs);
+}
+
+/** Exports the web app into dist/, unless the export there is newer than every source. */
+export function ensureWebBuild(): void {
+  const builtAt = existsSync(builtPage) ? statSync(builtPage).mtimeMs : 0;
+  const changedAt = Math.max(...sources.map((source) => newestChange(join(root, source))));
+  if (builtAt > changedAt) {
+    console.log('web build: dist/ is up to date');
+    return;
+  }
+  console.log('web build: exporting the web app into dist/');
+  execFileSync('npm', ['run', '--silent', 'build:web'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+}
