@@ -7,9 +7,8 @@ import { createStoreAddPurchase } from '../basket/purchaseOps';
 import { dbCollections } from '../backend/dbCollections';
 import { setDliveryPrice, setStoreContact } from '../state/actions';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { looseEquals } from '../state/looseEquals';
 import type { RootState } from '../state/reducers';
-import type { CategoryRecord, Id } from '../state/records';
+import type { Id } from '../state/records';
 import { selectUniqueProducts } from '../state/selectors';
 import { colours } from '../widgets/colours';
 import { fonts } from '../widgets/fonts';
@@ -23,6 +22,7 @@ import type { CatalogueProduct } from './localProds';
 import { createOpeningHours, type WorkingDays } from './openingHours';
 import type { DbFavFunc } from './ProductCard';
 import { Shelf } from './Shelf';
+import { shelfList } from './shelfList';
 import type { StoreDeps } from './storeDeps';
 
 const HEADER_COLOR = colours.themeBlue;
@@ -166,21 +166,6 @@ export function Store({ deps }: { deps: StoreDeps }) {
       <LoadingModal showLoadingModal={showLoadingModal} text={text} appName={appManifest.displayName} />
     </View>
   );
-}
-
-interface ShelfItem {
-  category: CategoryRecord;
-  products: readonly CatalogueProduct[];
-}
-
-/** One shelf per category, in category order, for the categories that have products. */
-export function shelfList(
-  categories: readonly CategoryRecord[],
-  products: readonly CatalogueProduct[],
-): ShelfItem[] {
-  return categories
-    .map((category) => ({ category, products: products.filter((p) => looseEquals(p.catId, category.id)) }))
-    .filter((shelf) => shelf.products.length > 0);
 }
 
 function startShopSettingsListener(
