@@ -114,7 +114,7 @@ export function Store({ deps }: { deps: StoreDeps }) {
   const shelves = useMemo(() => shelfList(categories, products), [categories, products]);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="store-screen">
       <StatusBar backgroundColor={HEADER_COLOR} barStyle="light-content" />
       <MyIndicator animating={animating} size="large" />
       {!storeOpen && (
