@@ -17,6 +17,8 @@ module.exports = {
       testMatch: [...nodeDirs.map((d) => `<rootDir>/${d}/**/*.test.ts`), '<rootDir>/**/*.node.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // ES-module-only packages the server loads.
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|jose)/)'],
     },
   ],
 };
