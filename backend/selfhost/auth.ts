@@ -1,0 +1,61 @@
+// The account service handle. The session token lives in memory for the run of the app.
+import { CloudError, type Auth, type CloudUser, type UserCredential } from '../cloud';
+import { postJson, type Connection } from './http';
+
+interface Session {
+  uid: string;
+  email: string;
+  token: string;
+}
+
+export function serverAuth(conn: Connection, sessionChanged: () => void): Auth {
+  let current: CloudUser | null = null;
+  // Handed out when the signed-in account deletes itself; the next account created presents it so
+  // that it inherits the deleted account's earlier ids.
+  let moveTicket: string | undefined;
+
+  function adopt(session: Session): UserCredential {
+    conn.token = session.token;
+    const user: CloudUser = {
+      uid: session.uid,
+      email: session.email,
+      async updatePassword(password) {
+        await postJson(withToken(session.token), '/v1/auth/password', { password });
+      },
+      async delete() {
+        const r = await postJson<{ moveTicket: string }>(withToken(session.token), '/v1/auth/delete', {});
+        moveTicket = r.moveTicket;
+        if (current === user) {
+          current = null;
+          conn.token = null;
+          sessionChanged();
+        }
+      },
+    };
+    current = user;
+    sessionChanged();
+    return { user };
+  }
+
+  // A user's own requests go with their own token even after another account signed in.
+  const withToken = (token: string): Connection => ({ ...conn, token });
+
+  return {
+    get currentUser() {
+      return current;
+    },
+    async createUserWithEmailAndPassword(email, password) {
+      const session = await postJson<Session>(conn, '/v1/auth/create', {
+        email,
+        password,
+        ...(moveTicket ? { moveTicket } : {}),
+      });
+      moveTicket = undefined;
+      return adopt(session);
+    },
+    async signInWithEmailAndPassword(email, password) {
+      if (typeof email !== 'string' || typeof password !== 'string') throw new CloudError('invalid-argument');
+      return adopt(await postJson<Session>(conn, '/v1/auth/signin', { email, password }));
+    },
+  };
+}

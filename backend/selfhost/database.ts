@@ -1,0 +1,144 @@
+// The document database handle over the shop server's HTTP API and the shared listen socket.
+import {
+  CloudError,
+  type CollectionReference,
+  type Database,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type FieldValue,
+  type OrderDirection,
+  type Query,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type Unsubscribe,
+  type WhereOp,
+} from '../cloud';
+import { postJson, type Connection } from './http';
+import type { ListenSocket } from './listenSocket';
+import type { ArrayOpWire, QueryWire, WireDoc } from './protocol';
+
+function snapshotOf<T>(id: string, data: DocumentData | undefined): DocumentSnapshot<T> {
+  return { id, exists: data !== undefined, data: () => data as T | undefined };
+}
+
+function querySnapshotOf<T>(docs: WireDoc[]): QuerySnapshot<T> {
+  const snaps = docs.map(
+    (d): QueryDocumentSnapshot<T> => ({ id: d.id, exists: true, data: () => d.data as T }),
+  );
+  return { docs: snaps, size: snaps.length, empty: snaps.length === 0, forEach: (cb) => snaps.forEach(cb) };
+}
+
+function isFieldValue(v: unknown): v is FieldValue {
+  const op = (v as { __op?: unknown } | null)?.__op;
+  return typeof v === 'object' && v !== null && (op === 'arrayUnion' || op === 'arrayRemove');
+}
+
+// Field values travel apart from plain fields, so a stored map can never be mistaken for one.
+function splitFieldValues(data: DocumentData): { fields: DocumentData; ops: Record<string, ArrayOpWire> } {
+  const fields: DocumentData = {};
+  const ops: Record<string, ArrayOpWire> = {};
+  for (const [k, v] of Object.entries(data)) {
+    if (isFieldValue(v)) ops[k] = { op: v.__op, values: [...v.values] };
+    else if (v !== undefined) fields[k] = v;
+  }
+  return { fields, ops };
+}
+
+interface QueryState {
+  readonly where: QueryWire['where'];
+  readonly orderBy: QueryWire['orderBy'];
+  readonly limit?: number;
+  readonly startAfter?: DocumentSnapshot<unknown>;
+}
+
+class ServerQuery<T> implements Query<T> {
+  constructor(
+    protected readonly conn: Connection,
+    protected readonly socket: ListenSocket,
+    readonly id: string,
+    private readonly state: QueryState = { where: [], orderBy: [] },
+  ) {}
+
+  private with(change: Partial<QueryState>): Query<T> {
+    return new ServerQuery<T>(this.conn, this.socket, this.id, { ...this.state, ...change });
+  }
+
+  where(field: string, op: WhereOp, value: unknown): Query<T> {
+    return this.with({ where: [...this.state.where, { field, op, value }] });
+  }
+
+  orderBy(field: string, direction: OrderDirection = 'asc'): Query<T> {
+    return this.with({ orderBy: [...this.state.orderBy, { field, direction }] });
+  }
+
+  limit(n: number): Query<T> {
+    return this.with({ limit: n });
+  }
+
+  startAfter(doc: DocumentSnapshot<T>): Query<T> {
+    return this.with({ startAfter: doc as DocumentSnapshot<unknown> });
+  }
+
+  private wire(): QueryWire {
+    const { where, orderBy, limit, startAfter } = this.state;
+    const q: QueryWire = { collection: this.id, where, orderBy, ...(limit === undefined ? {} : { limit }) };
+    if (startAfter) {
+      const data = startAfter.data() as DocumentData | undefined;
+      // Only the ordered values are sent: the page continues from where the cursor stood when read.
+      const fields = data && Object.fromEntries(orderBy.filter((o) => o.field in data).map((o) => [o.field, data[o.field]]));
+      q.startAfter = { id: startAfter.id, ...(fields ? { fields } : {}) };
+    }
+    return q;
+  }
+
+  async get(): Promise<QuerySnapshot<T>> {
+    const { docs } = await postJson<{ docs: WireDoc[] }>(this.conn, '/v1/db/query', this.wire());
+    return querySnapshotOf<T>(docs);
+  }
+
+  onSnapshot(next: (snap: QuerySnapshot<T>) => void, error?: (err: CloudError) => void): Unsubscribe {
+    return this.socket.listen(
+      this.wire(),
+      (docs) => next(querySnapshotOf<T>(docs)),
+      (err) => error?.(err),
+    );
+  }
+}
+
+class ServerCollection<T> extends ServerQuery<T> implements CollectionReference<T> {
+  doc(id: string): DocumentReference<T> {
+    const conn = this.conn;
+    const collection = this.id;
+    if (typeof id !== 'string' || id === '') throw new CloudError('invalid-argument', 'a document id is a non-empty text');
+    return {
+      id,
+      async get() {
+        const r = await postJson<{ exists: boolean; data: DocumentData | null }>(conn, '/v1/db/get', { collection, id });
+        return snapshotOf<T>(id, r.exists ? (r.data ?? {}) : undefined);
+      },
+      async set(data) {
+        await postJson(conn, '/v1/db/set', { collection, id, ...splitFieldValues(data) });
+      },
+      async update(data) {
+        await postJson(conn, '/v1/db/update', { collection, id, ...splitFieldValues(data) });
+      },
+      async delete() {
+        await postJson(conn, '/v1/db/delete', { collection, id });
+      },
+    };
+  }
+
+  async add(data: DocumentData): Promise<DocumentReference<T>> {
+    const { id } = await postJson<{ id: string }>(this.conn, '/v1/db/add', { collection: this.id, ...splitFieldValues(data) });
+    return this.doc(id);
+  }
+}
+
+export function serverDatabase(conn: Connection, socket: ListenSocket): Database {
+  return {
+    collection: <T,>(name: string) => new ServerCollection<T>(conn, socket, name),
+    arrayUnion: (...values) => ({ __op: 'arrayUnion', values }),
+    arrayRemove: (...values) => ({ __op: 'arrayRemove', values }),
+  };
+}

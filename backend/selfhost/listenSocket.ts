@@ -1,0 +1,121 @@
+// The one WebSocket of an app, shared by all of its live listeners. It reconnects with back-off after
+// a lost connection and then subscribes every listener again, which delivers its current result anew.
+import { CloudError } from '../cloud';
+import { cloudErrorCode } from './http';
+import type { ClientMessage, QueryWire, ServerMessage, WireDoc } from './protocol';
+
+/** What both the platform's WebSocket and the `ws` package offer. */
+export interface WebSocketLike {
+  readonly readyState: number;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+}
+
+export type WebSocketConstructor = new (url: string) => WebSocketLike;
+
+interface Listener {
+  readonly query: QueryWire;
+  readonly next: (docs: WireDoc[]) => void;
+  readonly error: (err: CloudError) => void;
+}
+
+const openState = 1;
+const firstDelayMs = 250;
+const maxDelayMs = 10_000;
+
+export class ListenSocket {
+  private socket: WebSocketLike | null = null;
+  private readonly listeners = new Map<string, Listener>();
+  private nextId = 1;
+  private failures = 0;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly url: string,
+    private readonly Socket: WebSocketConstructor,
+    private readonly credentials: () => { token?: string; staffKey?: string },
+  ) {}
+
+  listen(query: QueryWire, next: Listener['next'], error: Listener['error']): () => void {
+    const id = String(this.nextId++);
+    this.listeners.set(id, { query, next, error });
+    if (this.socket?.readyState === openState) this.sendMessage({ t: 'sub', id, query });
+    else this.connect();
+    return () => {
+      if (!this.listeners.delete(id)) return;
+      if (this.socket?.readyState === openState) this.sendMessage({ t: 'unsub', id });
+    };
+  }
+
+  /** Tells the server who is signed in now; listeners the new caller may not see end with an error. */
+  credentialsChanged(): void {
+    if (this.socket?.readyState === openState) this.sendMessage({ t: 'auth', ...this.credentials() });
+  }
+
+  close(): void {
+    this.closed = true;
+    if (this.retry) clearTimeout(this.retry);
+    this.socket?.close();
+    this.socket = null;
+  }
+
+  private sendMessage(msg: ClientMessage): void {
+    this.socket?.send(JSON.stringify(msg));
+  }
+
+  private connect(): void {
+    if (this.socket || this.retry || this.closed) return;
+    let socket: WebSocketLike;
+    try {
+      socket = new this.Socket(this.url);
+    } catch {
+      this.scheduleReconnect();
+      return;
+    }
+    this.socket = socket;
+    socket.onopen = () => {
+      this.sendMessage({ t: 'auth', ...this.credentials() });
+      for (const [id, l] of this.listeners) this.sendMessage({ t: 'sub', id, query: l.query });
+    };
+    socket.onmessage = (ev) => {
+      this.failures = 0;
+      if (typeof ev.data === 'string') this.receive(ev.data);
+    };
+    socket.onerror = () => {};
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      if (!this.closed && this.listeners.size > 0) this.scheduleReconnect();
+    };
+  }
+
+  private scheduleReconnect(): void {
+    const delay = Math.min(maxDelayMs, firstDelayMs * 2 ** this.failures) * (0.5 + Math.random() / 2);
+    this.failures++;
+    this.retry = setTimeout(() => {
+      this.retry = null;
+      this.connect();
+    }, delay);
+  }
+
+  private receive(text: string): void {
+    let msg: ServerMessage;
+    try {
+      msg = JSON.parse(text) as ServerMessage;
+    } catch {
+      return;
+    }
+    const listener = msg.id === undefined ? undefined : this.listeners.get(msg.id);
+    if (!listener) return;
+    if (msg.t === 'snap') listener.next(msg.docs);
+    else {
+      this.listeners.delete(msg.id as string);
+      listener.error(new CloudError(cloudErrorCode(msg.code), msg.message));
+    }
+  }
+}

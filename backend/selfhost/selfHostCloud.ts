@@ -1,0 +1,65 @@
+// The cloud handles served by our own shop server: HTTP JSON requests plus one WebSocket per app.
+import type { CloudHandles } from '../cloud';
+import { serverAuth } from './auth';
+import { serverDatabase } from './database';
+import { postJson, putBytes, type Connection } from './http';
+import { serverStorage } from './storage';
+import { ListenSocket, type WebSocketConstructor } from './listenSocket';
+import type { StaffWrite } from './protocol';
+
+export interface SelfHostOptions {
+  /** The server's address, or "/" for the origin of the page the web app was loaded from. */
+  baseUrl: string;
+  /** The staff key, for the staff tool and tests; the app never has one. */
+  staffKey?: string;
+  /** Defaults to the platform's WebSocket (Node 20 has none: pass the `ws` package's). */
+  WebSocket?: WebSocketConstructor;
+  fetch?: typeof fetch;
+}
+
+export interface SelfHostCloud extends CloudHandles {
+  /** Staff only: all the writes in one transaction, every one of them or none. */
+  writeBatch(writes: StaffWrite[]): Promise<void>;
+  /** Staff only: stores a file under a path of the file store. */
+  putFile(path: string, content: Uint8Array): Promise<void>;
+  /** Stops the listeners' socket. */
+  close(): void;
+}
+
+function resolveBase(baseUrl: string): string {
+  if (baseUrl === '/') {
+    const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+    if (!origin) throw new Error('the base address "/" needs a page origin');
+    return origin;
+  }
+  if (!/^https?:\/\/[^/]/.test(baseUrl)) throw new Error(`the cloud address must be absolute: ${baseUrl}`);
+  return baseUrl.replace(/\/+$/, '');
+}
+
+export function createSelfHostCloud(options: SelfHostOptions): SelfHostCloud {
+  const base = resolveBase(options.baseUrl);
+  const Socket = options.WebSocket ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
+  if (!Socket) throw new Error('no WebSocket implementation: pass one in the options');
+  const conn: Connection = {
+    base,
+    staffKey: options.staffKey,
+    token: null,
+    fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
+  };
+  const socket = new ListenSocket(`${base.replace(/^http/, 'ws')}/v1/listen`, Socket, () => ({
+    ...(conn.token ? { token: conn.token } : {}),
+    ...(conn.staffKey ? { staffKey: conn.staffKey } : {}),
+  }));
+  return {
+    database: serverDatabase(conn, socket),
+    storage: serverStorage(conn),
+    auth: serverAuth(conn, () => socket.credentialsChanged()),
+    async writeBatch(writes) {
+      await postJson(conn, '/v1/db/batch', { writes });
+    },
+    async putFile(path, content) {
+      await putBytes(conn, `/v1/files/${path.split('/').map(encodeURIComponent).join('/')}`, content);
+    },
+    close: () => socket.close(),
+  };
+}

@@ -1,0 +1,174 @@
+// The account service: e-mail + password accounts, signed session tokens and the move ticket that
+// links an account deleted by its owner to the one they create next.
+import type Database from 'better-sqlite3';
+import { randomUUID } from 'node:crypto';
+import { SignJWT, errors as joseErrors, jwtVerify } from 'jose';
+import { ApiError } from './apiError';
+import { hashPassword, verifyPassword } from './passwords';
+import type { Customer } from './rules';
+import { FailureThrottle } from './throttle';
+import { randomId } from './writes';
+
+export interface ThrottleSettings {
+  perEmail: number;
+  perAddress: number;
+  windowMs: number;
+}
+
+export const defaultThrottle: ThrottleSettings = { perEmail: 5, perAddress: 30, windowMs: 15 * 60 * 1000 };
+
+const sessionLifetime = '7d';
+const moveTicketLifetime = '10m';
+
+export interface Session {
+  uid: string;
+  email: string;
+  token: string;
+}
+
+interface AccountRow {
+  uid: string;
+  email: string;
+  hash: string;
+  prev_ids: string;
+}
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const authError = (code: ApiError['code'], message: string, status = 400) => new ApiError(status, code, message);
+
+export class AccountService {
+  private readonly byEmail;
+  private readonly byUid;
+  private readonly insert;
+  private readonly setHash;
+  private readonly remove;
+  private readonly useTicket;
+  private readonly emailThrottle: FailureThrottle;
+  private readonly addressThrottle: FailureThrottle;
+
+  constructor(
+    private readonly db: Database.Database,
+    private readonly secret: Uint8Array,
+    throttle: ThrottleSettings,
+  ) {
+    db.exec(`
+      CREATE TABLE IF NOT EXISTS accounts (
+        uid TEXT PRIMARY KEY,
+        email TEXT NOT NULL,
+        email_key TEXT NOT NULL UNIQUE,
+        hash TEXT NOT NULL,
+        prev_ids TEXT NOT NULL,
+        created_at INTEGER NOT NULL
+      );
+      CREATE TABLE IF NOT EXISTS used_move_tickets (jti TEXT PRIMARY KEY, used_at INTEGER NOT NULL);
+    `);
+    this.byEmail = db.prepare<[string], AccountRow>('SELECT uid, email, hash, prev_ids FROM accounts WHERE email_key = ?');
+    this.byUid = db.prepare<[string], AccountRow>('SELECT uid, email, hash, prev_ids FROM accounts WHERE uid = ?');
+    this.insert = db.prepare<[string, string, string, string, string, number]>(
+      'INSERT INTO accounts (uid, email, email_key, hash, prev_ids, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    this.setHash = db.prepare<[string, string]>('UPDATE accounts SET hash = ? WHERE uid = ?');
+    this.remove = db.prepare<[string]>('DELETE FROM accounts WHERE uid = ?');
+    this.useTicket = db.prepare<[string, number]>('INSERT OR IGNORE INTO used_move_tickets (jti, used_at) VALUES (?, ?)');
+    this.emailThrottle = new FailureThrottle(throttle.perEmail, throttle.windowMs);
+    this.addressThrottle = new FailureThrottle(throttle.perAddress, throttle.windowMs);
+  }
+
+  private static checkEmail(email: string): string {
+    if (!emailPattern.test(email)) throw authError('auth/invalid-email', 'not a valid e-mail address');
+    return email.toLowerCase();
+  }
+
+  private static checkPassword(password: string): void {
+    if (password.length < 6) throw authError('auth/weak-password', 'the password needs at least 6 characters');
+  }
+
+  private async issue(uid: string, email: string): Promise<Session> {
+    const token = await new SignJWT({ email })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject(uid)
+      .setIssuedAt()
+      .setExpirationTime(sessionLifetime)
+      .sign(this.secret);
+    return { uid, email, token };
+  }
+
+  /** What a move ticket hands on; an expired or forged ticket hands on nothing. */
+  private async redeem(ticket: string): Promise<{ jti: string; lineage: string[] } | null> {
+    try {
+      const { payload } = await jwtVerify(ticket, this.secret, { algorithms: ['HS256'] });
+      if (payload.kind !== 'move' || typeof payload.jti !== 'string' || !Array.isArray(payload.lineage)) return null;
+      return { jti: payload.jti, lineage: payload.lineage.filter((x): x is string => typeof x === 'string') };
+    } catch {
+      return null;
+    }
+  }
+
+  async create(email: string, password: string, moveTicket: string | undefined): Promise<Session> {
+    const key = AccountService.checkEmail(email);
+    AccountService.checkPassword(password);
+    const taken = () => authError('auth/email-already-in-use', 'an account with this e-mail exists');
+    if (this.byEmail.get(key)) throw taken();
+    const hash = await hashPassword(password);
+    const ticket = moveTicket ? await this.redeem(moveTicket) : null;
+    const uid = randomId(28);
+    this.db.transaction(() => {
+      // Checked again: another request may have taken the address while the hash was computed.
+      if (this.byEmail.get(key)) throw taken();
+      // A ticket is spent only by the creation that succeeds, so a retry under another name still links.
+      const spent = ticket !== null && this.useTicket.run(ticket.jti, Date.now()).changes === 1;
+      this.insert.run(uid, email, key, hash, JSON.stringify(spent ? ticket.lineage : []), Date.now());
+    })();
+    return this.issue(uid, email);
+  }
+
+  async signIn(email: string, password: string, address: string): Promise<Session> {
+    const key = AccountService.checkEmail(email);
+    if (this.emailThrottle.blocked(key) || this.addressThrottle.blocked(address)) {
+      throw authError('auth/too-many-requests', 'too many failed attempts; try again later', 429);
+    }
+    const row = this.byEmail.get(key);
+    const ok = row ? await verifyPassword(password, row.hash) : false;
+    if (!row || !ok) {
+      this.emailThrottle.fail(key);
+      this.addressThrottle.fail(address);
+      throw row
+        ? authError('auth/wrong-password', 'wrong password')
+        : authError('auth/user-not-found', 'no account with this e-mail');
+    }
+    this.emailThrottle.clear(key);
+    return this.issue(row.uid, row.email);
+  }
+
+  /** The signed-in customer a token names, or null when it is invalid, expired or its account is gone. */
+  async customer(token: string): Promise<Customer | null> {
+    let uid: string | undefined;
+    try {
+      uid = (await jwtVerify(token, this.secret, { algorithms: ['HS256'] })).payload.sub;
+    } catch (err) {
+      if (err instanceof joseErrors.JOSEError) return null;
+      throw err;
+    }
+    const row = uid ? this.byUid.get(uid) : undefined;
+    if (!row) return null;
+    const prev = JSON.parse(row.prev_ids) as string[];
+    return { kind: 'customer', uid: row.uid, loginName: row.email.split('@')[0], lineage: new Set([row.uid, ...prev]) };
+  }
+
+  async changePassword(who: Customer, password: string): Promise<void> {
+    AccountService.checkPassword(password);
+    this.setHash.run(await hashPassword(password), who.uid);
+  }
+
+  /** Deletes the account and returns the move ticket its owner's next new account may present. */
+  async delete(who: Customer): Promise<string> {
+    this.remove.run(who.uid);
+    return new SignJWT({ kind: 'move', lineage: [...who.lineage] })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setJti(randomUUID())
+      .setIssuedAt()
+      .setExpirationTime(moveTicketLifetime)
+      .sign(this.secret);
+  }
+}

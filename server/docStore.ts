@@ -1,0 +1,107 @@
+// Documents in SQLite: one row per document, its fields as JSON text, every write its own transaction.
+import Database from 'better-sqlite3';
+import { chmodSync, existsSync } from 'node:fs';
+import type { Fields, StoredDoc } from './query';
+import type { QuerySpec } from './wire';
+
+export interface Change {
+  readonly collection: string;
+  readonly id: string;
+  readonly before: Fields | null;
+  readonly after: Fields | null;
+}
+
+// Fields the app filters on; each has its own expression index, and the SQL text is fixed here.
+const indexedFields: Record<string, string> = {
+  catId: "json_extract(data, '$.catId')",
+  name: "json_extract(data, '$.name')",
+  offer: "json_extract(data, '$.offer')",
+  clientId: "json_extract(data, '$.clientId')",
+};
+
+export function openDatabase(file: string): Database.Database {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  // NORMAL in WAL mode keeps every committed write through a crash of the process.
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  // It holds the password hashes.
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600);
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS docs (
+      coll TEXT NOT NULL,
+      id TEXT NOT NULL,
+      data TEXT NOT NULL,
+      version INTEGER NOT NULL,
+      PRIMARY KEY (coll, id)
+    ) WITHOUT ROWID;
+    ${Object.entries(indexedFields)
+      .map(([f, expr]) => `CREATE INDEX IF NOT EXISTS docs_${f} ON docs (coll, ${expr});`)
+      .join('\n')}
+  `);
+  return db;
+}
+
+export class DocStore {
+  private readonly getStmt;
+  private readonly upsertStmt;
+  private readonly deleteStmt;
+  private readonly scanStmt;
+  private readonly byValue = new Map<string, Database.Statement>();
+  private readonly notNull = new Map<string, Database.Statement>();
+
+  constructor(readonly db: Database.Database) {
+    this.getStmt = db.prepare<[string, string], { data: string }>('SELECT data FROM docs WHERE coll = ? AND id = ?');
+    this.upsertStmt = db.prepare<[string, string, string]>(
+      `INSERT INTO docs (coll, id, data, version) VALUES (?, ?, ?, 1)
+       ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, version = version + 1`,
+    );
+    this.deleteStmt = db.prepare<[string, string]>('DELETE FROM docs WHERE coll = ? AND id = ?');
+    this.scanStmt = db.prepare<[string], { id: string; data: string }>('SELECT id, data FROM docs WHERE coll = ?');
+    for (const [f, expr] of Object.entries(indexedFields)) {
+      this.byValue.set(f, db.prepare(`SELECT id, data FROM docs WHERE coll = ? AND ${expr} = ?`));
+      this.notNull.set(f, db.prepare(`SELECT id, data FROM docs WHERE coll = ? AND ${expr} IS NOT NULL`));
+    }
+  }
+
+  get(collection: string, id: string): Fields | undefined {
+    const row = this.getStmt.get(collection, id) as { data: string } | undefined;
+    return row ? (JSON.parse(row.data) as Fields) : undefined;
+  }
+
+  put(collection: string, id: string, data: Fields): void {
+    this.upsertStmt.run(collection, id, JSON.stringify(data));
+  }
+
+  remove(collection: string, id: string): void {
+    this.deleteStmt.run(collection, id);
+  }
+
+  /** Runs `fn` as one transaction: all of its writes land, or none. */
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)();
+  }
+
+  /**
+   * Every document that could match: narrowed by an index where a filter allows it. The rows are only
+   * a superset (SQL equality does not tell true from 1), so the query is always evaluated on top.
+   */
+  candidates(spec: QuerySpec): StoredDoc[] {
+    const rows = this.narrowedRows(spec);
+    return rows.map((r) => ({ id: r.id, data: JSON.parse(r.data) as Fields }));
+  }
+
+  private narrowedRows(spec: QuerySpec): { id: string; data: string }[] {
+    for (const w of spec.where) {
+      const stmt = this.byValue.get(w.field);
+      if (stmt && w.op === '==' && (typeof w.value === 'string' || typeof w.value === 'number')) {
+        return stmt.all(spec.collection, w.value) as { id: string; data: string }[];
+      }
+    }
+    for (const w of spec.where) {
+      const stmt = this.notNull.get(w.field);
+      if (stmt && w.op === '!=' && w.value === null) return stmt.all(spec.collection) as { id: string; data: string }[];
+    }
+    return this.scanStmt.all(spec.collection);
+  }
+}

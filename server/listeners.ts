@@ -1,0 +1,98 @@
+// Live queries. Listeners of one query share one evaluation; a change re-runs only the queries of its
+// collection that the changed document matched before or after, and a result that did not change is
+// not sent again.
+import type { Change, DocStore } from './docStore';
+import { matches, runQuery, type StoredDoc } from './query';
+import type { QuerySpec } from './wire';
+
+export interface ListenerConnection {
+  send(text: string): void;
+}
+
+interface Subscription {
+  readonly conn: ListenerConnection;
+  readonly id: string;
+}
+
+interface Group {
+  readonly spec: QuerySpec;
+  docsJson: string;
+  readonly subs: Set<Subscription>;
+}
+
+function docsJsonOf(docs: StoredDoc[]): string {
+  return JSON.stringify(docs.map((d) => ({ id: d.id, data: d.data })));
+}
+
+const snapMessage = (subId: string, docsJson: string) => `{"t":"snap","id":${JSON.stringify(subId)},"docs":${docsJson}}`;
+
+export class ListenerHub {
+  private readonly groups = new Map<string, Map<string, Group>>();
+  private readonly byConnection = new Map<ListenerConnection, Map<string, { sub: Subscription; group: Group; key: string }>>();
+
+  constructor(private readonly store: DocStore) {}
+
+  private evaluate(spec: QuerySpec): string {
+    const docs = runQuery(spec, this.store.candidates(spec), (id) => this.store.get(spec.collection, id));
+    return docsJsonOf(docs);
+  }
+
+  /** Starts a listener and sends its current result; throws (sending nothing) if the query is bad. */
+  subscribe(conn: ListenerConnection, id: string, spec: QuerySpec): void {
+    this.unsubscribe(conn, id);
+    const key = JSON.stringify(spec);
+    let inCollection = this.groups.get(spec.collection);
+    let group = inCollection?.get(key);
+    if (!group) {
+      group = { spec, docsJson: this.evaluate(spec), subs: new Set() };
+      if (!inCollection) this.groups.set(spec.collection, (inCollection = new Map()));
+      inCollection.set(key, group);
+    }
+    const sub = { conn, id };
+    group.subs.add(sub);
+    let mine = this.byConnection.get(conn);
+    if (!mine) this.byConnection.set(conn, (mine = new Map()));
+    mine.set(id, { sub, group, key });
+    conn.send(snapMessage(id, group.docsJson));
+  }
+
+  unsubscribe(conn: ListenerConnection, id: string): void {
+    const entry = this.byConnection.get(conn)?.get(id);
+    if (!entry) return;
+    this.byConnection.get(conn)?.delete(id);
+    entry.group.subs.delete(entry.sub);
+    if (entry.group.subs.size === 0) {
+      const inCollection = this.groups.get(entry.group.spec.collection);
+      inCollection?.delete(entry.key);
+      if (inCollection?.size === 0) this.groups.delete(entry.group.spec.collection);
+    }
+  }
+
+  /** The listeners of a connection, with their queries (to check them again when its caller changes). */
+  subscriptionsOf(conn: ListenerConnection): { id: string; spec: QuerySpec }[] {
+    return [...(this.byConnection.get(conn)?.values() ?? [])].map((e) => ({ id: e.sub.id, spec: e.group.spec }));
+  }
+
+  dropConnection(conn: ListenerConnection): void {
+    for (const id of [...(this.byConnection.get(conn)?.keys() ?? [])]) this.unsubscribe(conn, id);
+    this.byConnection.delete(conn);
+  }
+
+  /** Call after the changes have been committed. */
+  notify(changes: readonly Change[]): void {
+    const touched = new Set<Group>();
+    for (const change of changes) {
+      for (const group of this.groups.get(change.collection)?.values() ?? []) {
+        if ((change.before && matches(group.spec, change.before)) || (change.after && matches(group.spec, change.after))) {
+          touched.add(group);
+        }
+      }
+    }
+    for (const group of touched) {
+      const docsJson = this.evaluate(group.spec);
+      if (docsJson === group.docsJson) continue;
+      group.docsJson = docsJson;
+      for (const sub of group.subs) sub.conn.send(snapMessage(sub.id, docsJson));
+    }
+  }
+}

@@ -1,0 +1,31 @@
+// `npm run server`: the shop cloud server with its settings from the environment.
+import { startServer } from './startServer';
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const server = await startServer({
+    port: Number(env.PORT ?? 8080),
+    host: env.HOST ?? '127.0.0.1',
+    dataDir: env.SHOP_DATA_DIR ?? '.shop-data',
+    staffKey: env.SHOP_STAFF_KEY || undefined,
+    webDir: env.WEB_DIR ?? 'dist',
+    log: true,
+  });
+  process.stdout.write(`shop server listening on ${server.url}\n`);
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        process.stderr.write(`shutdown failed: ${String(err)}\n`);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGTERM', stop);
+  process.once('SIGINT', stop);
+}
+
+main().catch((err: unknown) => {
+  process.stderr.write(`the shop server could not start: ${err instanceof Error ? err.message : String(err)}\n`);
+  process.exit(1);
+});

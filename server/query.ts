@@ -1,0 +1,94 @@
+// What a query matches and in which order, independent of how documents are stored.
+import { invalid } from './apiError';
+import { compareText, compareValues, sameType, valuesEqual, type Value } from './values';
+import type { QuerySpec, WhereOp } from './wire';
+
+export type Fields = Record<string, Value>;
+
+export interface StoredDoc {
+  readonly id: string;
+  readonly data: Fields;
+}
+
+function has(data: Fields, field: string): boolean {
+  return Object.hasOwn(data, field);
+}
+
+function matchesFilter(data: Fields, field: string, op: WhereOp, wanted: Value): boolean {
+  if (!has(data, field)) return false;
+  const v = data[field];
+  switch (op) {
+    case '==':
+      return valuesEqual(v, wanted);
+    case '!=':
+      return v !== null && !valuesEqual(v, wanted);
+    default: {
+      if (!sameType(v, wanted)) return false;
+      const c = compareValues(v, wanted);
+      return op === '<' ? c < 0 : op === '<=' ? c <= 0 : op === '>' ? c > 0 : c >= 0;
+    }
+  }
+}
+
+/** Whether a document passes the filters and carries every ordered field. */
+export function matches(spec: QuerySpec, data: Fields): boolean {
+  return (
+    spec.where.every((w) => matchesFilter(data, w.field, w.op, w.value)) &&
+    spec.orderBy.every((o) => has(data, o.field))
+  );
+}
+
+interface Position {
+  readonly id: string;
+  readonly values: readonly Value[];
+}
+
+// Equal sort keys fall back to the id, in the direction of the last ordering.
+function comparePositions(spec: QuerySpec, a: Position, b: Position): number {
+  for (let i = 0; i < spec.orderBy.length; i++) {
+    const c = compareValues(a.values[i], b.values[i]);
+    if (c !== 0) return spec.orderBy[i].direction === 'desc' ? -c : c;
+  }
+  const c = compareText(a.id, b.id);
+  const last = spec.orderBy[spec.orderBy.length - 1];
+  return last?.direction === 'desc' ? -c : c;
+}
+
+function positionOf(spec: QuerySpec, doc: StoredDoc): Position {
+  return { id: doc.id, values: spec.orderBy.map((o) => doc.data[o.field]) };
+}
+
+/**
+ * The cursor's position from the values it was sent with, or else from the document as stored now;
+ * either way the page continues after where that document stood, not where it may have moved.
+ */
+function cursorPosition(spec: QuerySpec, lookup: (id: string) => Fields | undefined): Position | undefined {
+  const cursor = spec.startAfter;
+  if (!cursor) return undefined;
+  const data = cursor.fields ?? lookup(cursor.id);
+  if (!data) throw invalid('the cursor document does not exist');
+  const values = spec.orderBy.map((o) => {
+    if (!has(data, o.field)) throw invalid(`the cursor document has no field ${o.field}`);
+    return data[o.field];
+  });
+  return { id: cursor.id, values };
+}
+
+/** The query's result among `candidates`, which must include every document that could match. */
+export function runQuery(
+  spec: QuerySpec,
+  candidates: Iterable<StoredDoc>,
+  lookup: (id: string) => Fields | undefined,
+): StoredDoc[] {
+  const after = cursorPosition(spec, lookup);
+  const hits: { doc: StoredDoc; pos: Position }[] = [];
+  for (const doc of candidates) {
+    if (!matches(spec, doc.data)) continue;
+    const pos = positionOf(spec, doc);
+    if (after && comparePositions(spec, pos, after) <= 0) continue;
+    hits.push({ doc, pos });
+  }
+  hits.sort((a, b) => comparePositions(spec, a.pos, b.pos));
+  const page = spec.limit === undefined ? hits : hits.slice(0, spec.limit);
+  return page.map((h) => h.doc);
+}

@@ -1,0 +1,171 @@
+// Who may read and write what. Every request, query and listener is decided here on the server.
+import { dbCollections } from '../backend/dbCollections';
+import { denied } from './apiError';
+import type { Fields } from './query';
+import type { QuerySpec } from './wire';
+
+export type Identity =
+  | { readonly kind: 'staff' }
+  | { readonly kind: 'anonymous' }
+  | {
+      readonly kind: 'customer';
+      readonly uid: string;
+      /** The part of the account's e-mail address before "@". */
+      readonly loginName: string;
+      /** The account's own id and the ids of the accounts it moved from. */
+      readonly lineage: ReadonlySet<string>;
+    };
+
+export type Customer = Extract<Identity, { kind: 'customer' }>;
+
+export type WriteKind = 'set' | 'update' | 'delete' | 'add';
+
+export interface WriteRequest {
+  readonly kind: WriteKind;
+  readonly collection: string;
+  readonly id: string;
+  readonly fields: Fields;
+  readonly ops: Readonly<Record<string, { op: 'arrayUnion' | 'arrayRemove'; values: readonly unknown[] }>>;
+}
+
+const {
+  dbProdsCollection,
+  dbCategoriesCollection,
+  dbShopInfoCollection,
+  dbAreasCollection,
+  keywordsCollection,
+  dbSearchCollection,
+  dbUsersCollection,
+  dbClientsLogNames,
+  dbOrdersCollection,
+} = dbCollections;
+
+const publicCollections = new Set<string>([
+  dbProdsCollection,
+  dbCategoriesCollection,
+  dbShopInfoCollection.collectionName,
+  dbAreasCollection,
+]);
+
+const orderFields = new Set(['ord', 'clientId', 'address', 'coords', 'phone', 'client', 'stat', 'time', 'orderAt']);
+
+function isStaff(who: Identity): boolean {
+  return who.kind === 'staff';
+}
+
+/** May `who` read the document `id` of `collection`, as it is stored now (`data`, or undefined)? */
+export function canRead(who: Identity, collection: string, id: string, data: Fields | undefined): boolean {
+  if (isStaff(who) || publicCollections.has(collection) || collection === dbClientsLogNames.collection) return true;
+  if (collection === keywordsCollection.collectionName && id === keywordsCollection.docId) return true;
+  if (who.kind !== 'customer') return false;
+  if (collection === dbUsersCollection) return id === who.uid;
+  if (collection === dbOrdersCollection) return data === undefined || who.lineage.has(String(data.clientId));
+  return false;
+}
+
+/** Refuses a query unless every document it could return is one the caller may read. */
+export function checkQuery(who: Identity, spec: QuerySpec): void {
+  const c = spec.collection;
+  if (isStaff(who) || publicCollections.has(c) || c === dbClientsLogNames.collection) return;
+  if (who.kind === 'customer' && c === dbOrdersCollection) {
+    const own = spec.where.some(
+      (w) => w.field === 'clientId' && w.op === '==' && typeof w.value === 'string' && who.lineage.has(w.value),
+    );
+    if (own) return;
+  }
+  throw denied('this query could return documents you may not read');
+}
+
+function onlyArrayOpOf(
+  w: WriteRequest,
+  field: string,
+  kind: 'arrayUnion' | 'arrayRemove',
+  accept: (value: unknown) => boolean,
+): boolean {
+  const op = w.ops[field];
+  return (
+    w.kind === 'update' &&
+    Object.keys(w.fields).length === 0 &&
+    Object.keys(w.ops).length === 1 &&
+    op?.op === kind &&
+    op.values.length === 1 &&
+    accept(op.values[0])
+  );
+}
+
+function isFurtherNameOf(loginName: string, phone: string): boolean {
+  return loginName.startsWith(`${phone}K`);
+}
+
+/**
+ * A customer's delete of a client-names document that is not their own phone's: it releases only their
+ * own further login name, so the other customers listed there can still sign in.
+ */
+export function effectiveWrite(who: Identity, w: WriteRequest): WriteRequest {
+  if (
+    who.kind === 'customer' &&
+    w.kind === 'delete' &&
+    w.collection === dbClientsLogNames.collection &&
+    isFurtherNameOf(who.loginName, w.id)
+  ) {
+    return { ...w, kind: 'update', ops: { [dbClientsLogNames.logNamesArray]: { op: 'arrayRemove', values: [who.loginName] } } };
+  }
+  return w;
+}
+
+function checkClientDoc(who: Customer, w: WriteRequest, after: Fields | null): void {
+  if (w.id !== who.uid || w.kind === 'delete' || w.kind === 'add') throw denied('only your own client document');
+  const prev = after?.prevIds;
+  if (prev === undefined) return;
+  if (!Array.isArray(prev) || !prev.every((p) => typeof p === 'string' && who.lineage.has(p))) {
+    throw denied('prevIds may only name your own accounts');
+  }
+}
+
+function checkClientNames(who: Customer, w: WriteRequest, after: Fields | null): void {
+  const names = dbClientsLogNames.logNamesArray;
+  if (w.kind === 'set') {
+    const list = after?.[names];
+    const fresh = Object.keys(after ?? {}).length === 1 && Array.isArray(list) && list.length === 0;
+    if (fresh && w.id === who.loginName) return;
+  }
+  if (w.kind === 'delete' && w.id === who.loginName) return;
+  if (w.kind === 'update') {
+    const own = (v: unknown) => v === who.loginName;
+    const addingOrReleasing = onlyArrayOpOf(w, names, 'arrayUnion', own) || onlyArrayOpOf(w, names, 'arrayRemove', own);
+    if (isFurtherNameOf(who.loginName, w.id) && addingOrReleasing) return;
+  }
+  throw denied('client names are written only for your own login name');
+}
+
+function checkNewOrder(who: Customer, w: WriteRequest): void {
+  const f = w.fields;
+  const ok =
+    w.kind === 'add' &&
+    Object.keys(w.ops).length === 0 &&
+    Object.keys(f).every((k) => orderFields.has(k)) &&
+    f.clientId === who.uid &&
+    f.stat === 'pending';
+  if (!ok) throw denied('orders are placed only as pending orders of your own account');
+}
+
+/** Refuses a write `who` may not make; `after` is the document as the write would leave it. */
+export function checkWrite(who: Identity, w: WriteRequest, after: Fields | null): void {
+  if (isStaff(who)) return;
+  if (who.kind !== 'customer') throw denied('sign in first');
+  switch (w.collection) {
+    case dbUsersCollection:
+      return checkClientDoc(who, w, after);
+    case dbClientsLogNames.collection:
+      return checkClientNames(who, w, after);
+    case dbOrdersCollection:
+      return checkNewOrder(who, w);
+    case dbSearchCollection.collection:
+      if (w.id === dbSearchCollection.docId && onlyArrayOpOf(w, dbSearchCollection.namesArry, 'arrayUnion', (v) => typeof v === 'string')) {
+        return;
+      }
+      throw denied('customers only add a name to the search names');
+    default:
+      throw denied('only the staff write this');
+  }
+}

@@ -1,0 +1,53 @@
+// The server's parts, opened on one data folder, and how a request's caller is recognised.
+import type Database from 'better-sqlite3';
+import { createHash, timingSafeEqual } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { AccountService, type ThrottleSettings } from './accounts';
+import { denied } from './apiError';
+import { DocStore, openDatabase } from './docStore';
+import { FileStore } from './files';
+import { ListenerHub } from './listeners';
+import type { Identity } from './rules';
+import { staffKeyOf, tokenSecretOf } from './secrets';
+
+export interface Credentials {
+  readonly token?: string;
+  readonly staffKey?: string;
+}
+
+export interface Shop {
+  readonly db: Database.Database;
+  readonly store: DocStore;
+  readonly hub: ListenerHub;
+  readonly accounts: AccountService;
+  readonly files: FileStore;
+  identify(credentials: Credentials): Promise<Identity>;
+  close(): void;
+}
+
+const digest = (s: string) => createHash('sha256').update(s).digest();
+
+export function openShop(dataDir: string, givenStaffKey: string | undefined, throttle: ThrottleSettings): Shop {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const staffDigest = digest(staffKeyOf(dataDir, givenStaffKey));
+  const db = openDatabase(path.join(dataDir, 'shop.sqlite'));
+  const store = new DocStore(db);
+  const accounts = new AccountService(db, tokenSecretOf(dataDir), throttle);
+  return {
+    db,
+    store,
+    hub: new ListenerHub(store),
+    accounts,
+    files: new FileStore(db, dataDir),
+    async identify({ token, staffKey }) {
+      if (staffKey !== undefined) {
+        // A wrong key is refused outright rather than treated as a customer's request.
+        if (!timingSafeEqual(digest(staffKey), staffDigest)) throw denied('wrong staff key');
+        return { kind: 'staff' };
+      }
+      return (token && (await accounts.customer(token))) || { kind: 'anonymous' };
+    },
+    close: () => db.close(),
+  };
+}

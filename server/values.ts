@@ -1,0 +1,93 @@
+// Order and equality of stored values: type first (null < boolean < number < string < array < map),
+// then value; texts in UTF-8 byte order, which JavaScript's `<` (UTF-16 units) does not give.
+
+export type Value = null | boolean | number | string | Value[] | { [key: string]: Value };
+
+function typeRank(v: Value): number {
+  if (v === null) return 0;
+  switch (typeof v) {
+    case 'boolean':
+      return 1;
+    case 'number':
+      return 2;
+    case 'string':
+      return 3;
+    default:
+      return Array.isArray(v) ? 4 : 5;
+  }
+}
+
+export function sameType(a: Value, b: Value): boolean {
+  return typeRank(a) === typeRank(b);
+}
+
+export function compareText(a: string, b: string): number {
+  return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
+}
+
+export function compareValues(a: Value, b: Value): number {
+  const ra = typeRank(a);
+  const rb = typeRank(b);
+  if (ra !== rb) return ra < rb ? -1 : 1;
+  switch (ra) {
+    case 0:
+      return 0;
+    case 1:
+    case 2:
+      return (a as number) < (b as number) ? -1 : (a as number) > (b as number) ? 1 : 0;
+    case 3:
+      return compareText(a as string, b as string);
+    case 4: {
+      const xa = a as Value[];
+      const xb = b as Value[];
+      for (let i = 0; i < Math.min(xa.length, xb.length); i++) {
+        const c = compareValues(xa[i], xb[i]);
+        if (c !== 0) return c;
+      }
+      return xa.length - xb.length < 0 ? -1 : xa.length > xb.length ? 1 : 0;
+    }
+    default: {
+      // Maps compare key by key in key order, each key before its value.
+      const ma = a as Record<string, Value>;
+      const mb = b as Record<string, Value>;
+      const ka = Object.keys(ma).sort(compareText);
+      const kb = Object.keys(mb).sort(compareText);
+      for (let i = 0; i < Math.min(ka.length, kb.length); i++) {
+        const ck = compareText(ka[i], kb[i]);
+        if (ck !== 0) return ck;
+        const cv = compareValues(ma[ka[i]], mb[kb[i]]);
+        if (cv !== 0) return cv;
+      }
+      return ka.length < kb.length ? -1 : ka.length > kb.length ? 1 : 0;
+    }
+  }
+}
+
+export function valuesEqual(a: Value, b: Value): boolean {
+  return compareValues(a, b) === 0;
+}
+
+const maxDepth = 20;
+
+/** Why `v` cannot be stored, or null when it can: only JSON values, finite numbers, bounded depth. */
+export function valueProblem(v: unknown, depth = 0): string | null {
+  if (depth > maxDepth) return 'values are nested too deeply';
+  if (v === null || typeof v === 'boolean' || typeof v === 'string') return null;
+  if (typeof v === 'number') return Number.isFinite(v) ? null : 'numbers must be finite';
+  if (Array.isArray(v)) {
+    for (const item of v) {
+      const p = valueProblem(item, depth + 1);
+      if (p) return p;
+    }
+    return null;
+  }
+  if (typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
+    if (Object.hasOwn(v, '__proto__')) return 'the field name __proto__ is not allowed';
+    for (const item of Object.values(v as object)) {
+      const p = valueProblem(item, depth + 1);
+      if (p) return p;
+    }
+    return null;
+  }
+  return `unsupported value of type ${typeof v}`;
+}

@@ -1,0 +1,55 @@
+// A customer's or the staff's write, decided and applied inside one transaction.
+import { randomInt } from 'node:crypto';
+import { denied, notFound } from './apiError';
+import type { Change, DocStore } from './docStore';
+import type { Fields } from './query';
+import { checkWrite, effectiveWrite, type Identity, type WriteRequest } from './rules';
+import { valuesEqual, type Value } from './values';
+
+const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+export function randomId(length: number): string {
+  let id = '';
+  for (let i = 0; i < length; i++) id += idAlphabet[randomInt(idAlphabet.length)];
+  return id;
+}
+
+function applyArrayOps(base: Fields, ops: WriteRequest['ops']): Fields {
+  const out: Fields = { ...base };
+  for (const [field, { op, values }] of Object.entries(ops)) {
+    const current = Array.isArray(base[field]) ? [...(base[field] as Value[])] : [];
+    const given = values as Value[];
+    out[field] =
+      op === 'arrayUnion'
+        ? given.reduce<Value[]>((list, v) => (list.some((x) => valuesEqual(x, v)) ? list : [...list, v]), current)
+        : current.filter((x) => !given.some((v) => valuesEqual(x, v)));
+  }
+  return out;
+}
+
+/** The document as the write leaves it; null when it is deleted. */
+function resultOf(w: WriteRequest, before: Fields | undefined): Fields | null {
+  switch (w.kind) {
+    case 'delete':
+      return null;
+    case 'update':
+      if (!before) throw notFound(`${w.collection}/${w.id} does not exist`);
+      return applyArrayOps({ ...before, ...w.fields }, w.ops);
+    default:
+      return applyArrayOps({ ...w.fields }, w.ops);
+  }
+}
+
+/** Decides and applies one write; call inside a transaction. Returns the change, or null if none. */
+export function applyWrite(store: DocStore, who: Identity, requested: WriteRequest): Change | null {
+  const w = effectiveWrite(who, requested);
+  const before = store.get(w.collection, w.id);
+  if (w !== requested && !before) return null;
+  if (w.kind === 'add' && before) throw denied('generated id already taken');
+  const after = resultOf(w, before);
+  checkWrite(who, w, after);
+  if (after) store.put(w.collection, w.id, after);
+  else if (before) store.remove(w.collection, w.id);
+  else return null;
+  return { collection: w.collection, id: w.id, before: before ?? null, after };
+}
