@@ -37,7 +37,8 @@ export class ListenSocket {
 
   constructor(
     private readonly url: string,
-    private readonly Socket: WebSocketConstructor,
+    /** Looked up when first needed, so a platform that never listens needs none. */
+    private readonly Socket: () => WebSocketConstructor | undefined,
     private readonly credentials: () => { token?: string; staffKey?: string },
   ) {}
 
@@ -70,9 +71,16 @@ export class ListenSocket {
 
   private connect(): void {
     if (this.socket || this.retry || this.closed) return;
+    const Socket = this.Socket();
+    if (!Socket) {
+      const waiting = [...this.listeners.values()];
+      this.listeners.clear();
+      for (const l of waiting) l.error(new CloudError('unavailable', 'this platform has no WebSocket for live listeners'));
+      return;
+    }
     let socket: WebSocketLike;
     try {
-      socket = new this.Socket(this.url);
+      socket = new Socket(this.url);
     } catch {
       this.scheduleReconnect();
       return;

@@ -38,14 +38,13 @@ function resolveBase(baseUrl: string): string {
 
 export function createSelfHostCloud(options: SelfHostOptions): SelfHostCloud {
   const base = resolveBase(options.baseUrl);
-  const Socket = options.WebSocket ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
-  if (!Socket) throw new Error('no WebSocket implementation: pass one in the options');
   const conn: Connection = {
     base,
     staffKey: options.staffKey,
     token: null,
     fetch: options.fetch ?? ((input, init) => globalThis.fetch(input, init)),
   };
+  const Socket = () => options.WebSocket ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket;
   const socket = new ListenSocket(`${base.replace(/^http/, 'ws')}/v1/listen`, Socket, () => ({
     ...(conn.token ? { token: conn.token } : {}),
     ...(conn.staffKey ? { staffKey: conn.staffKey } : {}),

@@ -1,0 +1,27 @@
+// The app's one connection to the cloud, made from the build settings when this module first loads.
+import Constants from 'expo-constants';
+import type { CloudHandles } from './cloud';
+import { readCloudSettings, type CloudSettings } from './cloudSettings';
+import { createSelfHostCloud } from './selfhost/selfHostCloud';
+import { unconfiguredCloud } from './unconfiguredCloud';
+
+function connect(settings: CloudSettings): { handles: CloudHandles; problem: string | null } {
+  if (settings.kind === 'unconfigured') return { handles: unconfiguredCloud(settings.problem), problem: settings.problem };
+  try {
+    return { handles: createSelfHostCloud({ baseUrl: settings.cloudUrl }), problem: null };
+  } catch (err) {
+    const problem = `the shop server cannot be used: ${(err as Error).message}`;
+    return { handles: unconfiguredCloud(problem), problem };
+  }
+}
+
+const settings = readCloudSettings(Constants.expoConfig?.extra);
+const connection = connect(settings);
+
+/** Why the shop cannot reach its cloud, for a clear message in place of the screens; null when it can. */
+export const cloudConfigProblem: string | null = connection.problem;
+
+/** "@" and a domain; appended to a login name to make the account's e-mail address. */
+export const loginEmailSuffix: string = settings.loginEmailSuffix;
+
+export const { database, storage, auth } = connection.handles;
