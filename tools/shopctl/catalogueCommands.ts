@@ -7,7 +7,7 @@ import { CatalogueFileError, validateCatalogue, type CatalogueFile, type Catalog
 import { categoryPicturePath, productPicturePath, typePicturePath, writeCatalogue } from './catalogueWrites';
 import { UsageError, type Command } from './command';
 import type { ShopctlContext } from './context';
-import type { StaffShop } from './staffShop';
+import type { StaffShop } from './connection';
 
 export const importCommand: Command<ShopctlContext> = {
   name: 'import',

@@ -4,7 +4,8 @@ import { createHash } from 'node:crypto';
 import { dbCollections } from '../../backend/dbCollections';
 import type { DocumentData } from '../../backend/cloud';
 import { loadPictures, NO_CATEGORY_IDS, pictureExtension, validateCatalogue, type CatalogueFile, type LoadedPicture } from './catalogueFile';
-import type { StaffShop, StaffWrite } from './staffShop';
+import type { StaffWrite } from '../../backend/selfhost/protocol';
+import type { StaffShop } from './connection';
 
 export interface PictureUpload {
   path: string;

@@ -1,6 +1,6 @@
 // What every shopctl command is handed: a way to reach the shop, where its data folder is,
 // and where to write. Tests build it with their own output and environment.
-import type { StaffShop } from './staffShop';
+import type { StaffShop } from './connection';
 
 export interface ShopctlContext {
   /** Folder of the shop's data (staff key file, database); `init` creates it. */

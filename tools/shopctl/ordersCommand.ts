@@ -8,7 +8,7 @@ import type { InvoiceLine, OrderDoc, OrderLine } from '../../backend/records';
 import { UsageError, type Command } from './command';
 import type { ShopctlContext } from './context';
 import { invoiceFromOrder, parseInvoiceFile, splitLineId } from './invoice';
-import type { StaffShop } from './staffShop';
+import type { StaffShop } from './connection';
 
 /** Whether the shop has given the order its number: the app shows only such orders. */
 export function isCompleted(order: DocumentData): boolean {

@@ -8,7 +8,7 @@ import { pictureExtension } from './catalogueFile';
 import { pictureVersion } from './catalogueWrites';
 import { UsageError, type Command } from './command';
 import type { ShopctlContext } from './context';
-import type { StaffShop } from './staffShop';
+import type { StaffShop } from './connection';
 
 export interface PictureTarget {
   kind: 'product' | 'type' | 'category';

@@ -1,0 +1,64 @@
+// shopctl: the shop staff's command line. `npm run shopctl -- <command> --help` for each command.
+import path from 'node:path';
+import { shopctlCommands } from './commandList';
+import { helpText, parseCommandArgs, UsageError, type OptionSpec } from './command';
+import { connectToShop } from './connection';
+import type { ShopctlContext } from './context';
+
+const SHARED_OPTIONS: Record<string, OptionSpec> = {
+  url: { type: 'string', valueName: 'URL', description: 'the shop server (default: $SHOP_URL or http://127.0.0.1:8080)' },
+  'data-dir': { type: 'string', valueName: 'DIR', description: "the shop's data folder, where the staff key is (default: $SHOP_DATA_DIR or .shop-data)" },
+};
+
+function overview(): string {
+  const lines = ['usage: npm run shopctl -- <command> [options]', '', 'commands:'];
+  for (const c of shopctlCommands) lines.push(`  ${c.name.padEnd(10)} ${c.summary}`);
+  lines.push('', 'Each command has --help. The staff key comes from $SHOP_STAFF_KEY or the data folder.');
+  return lines.join('\n');
+}
+
+export async function runShopctl(argv: string[], env: NodeJS.ProcessEnv, io: Pick<ShopctlContext, 'print' | 'warn' | 'cwd'>): Promise<number> {
+  const [name, ...rest] = argv;
+  if (name === undefined || name === '--help' || name === 'help') {
+    io.print(overview());
+    return name === undefined ? 1 : 0;
+  }
+  const command = shopctlCommands.find((c) => c.name === name);
+  if (!command) {
+    io.warn(`shopctl: no command "${name}"\n\n${overview()}`);
+    return 1;
+  }
+  try {
+    const args = parseCommandArgs(command, SHARED_OPTIONS, rest);
+    if (args.help) {
+      io.print(helpText('shopctl', command, SHARED_OPTIONS));
+      return 0;
+    }
+    const url = (args.values.url as string | undefined) ?? env.SHOP_URL ?? 'http://127.0.0.1:8080';
+    // The default folder is the server's, beside the repository; a folder typed here is read
+    // against where the command was typed.
+    const typedDir = args.values['data-dir'] as string | undefined;
+    const dataDir = typedDir !== undefined ? path.resolve(io.cwd, typedDir) : path.resolve(env.SHOP_DATA_DIR ?? '.shop-data');
+    const ctx: ShopctlContext = { ...io, dataDir, connect: () => connectToShop({ url, dataDir, env }) };
+    await command.run(ctx, args);
+    return 0;
+  } catch (err) {
+    io.warn(`shopctl ${name}: ${err instanceof UsageError ? err.message : describeFailure(err)}`);
+    return 1;
+  }
+}
+
+function describeFailure(err: unknown): string {
+  const e = err as Error & { code?: string };
+  return e.code ? `${e.message} (${e.code})` : (e?.message ?? String(err));
+}
+
+if (require.main === module) {
+  runShopctl(process.argv.slice(2), process.env, {
+    cwd: process.env.INIT_CWD ?? process.cwd(),
+    print: (line) => console.log(line),
+    warn: (line) => console.error(line),
+  }).then((code) => {
+    process.exitCode = code;
+  });
+}
