@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
+import type { CloudError, Query } from '../backend/cloud';
+import { dbCollections } from '../backend/dbCollections';
 import { createSelfHostCloud, type SelfHostCloud } from '../backend/selfhost/selfHostCloud';
 import type { WebSocketConstructor } from '../backend/selfhost/listenSocket';
 import { startServer, type RunningServer, type ServerOptions } from './startServer';
@@ -47,4 +49,35 @@ export async function startTestShop(options: Partial<ServerOptions> = {}): Promi
     },
   };
   return shop;
+}
+
+/** A live listener whose deliveries a test takes one by one, as lists of document ids. */
+export function listenIds(query: Query): { next(): Promise<string[]>; pending(): number; stop(): void; errors: CloudError[] } {
+  const delivered: string[][] = [];
+  const waiting: ((ids: string[]) => void)[] = [];
+  const errors: CloudError[] = [];
+  const stop = query.onSnapshot(
+    (snap) => {
+      const ids = snap.docs.map((d) => d.id);
+      const w = waiting.shift();
+      if (w) w(ids);
+      else delivered.push(ids);
+    },
+    (err) => errors.push(err),
+  );
+  return {
+    next: () => {
+      const ids = delivered.shift();
+      return ids ? Promise.resolve(ids) : new Promise((resolve) => waiting.push(resolve));
+    },
+    pending: () => delivered.length,
+    stop,
+    errors,
+  };
+}
+
+/** Lets queued socket messages arrive; a round trip to the server orders them after earlier sends. */
+export async function settle(client: SelfHostCloud): Promise<void> {
+  await client.database.collection(dbCollections.dbCategoriesCollection).where('settle', '==', 1).get();
+  await new Promise((r) => setTimeout(r, 50));
 }
