@@ -22,6 +22,12 @@ function MockBasketScreen() {
 }
 jest.mock('../catalogue/StoreScreen', () => ({ StoreScreen: MockStoreScreen }));
 jest.mock('../basket/BasketScreen', () => ({ BasketScreen: MockBasketScreen }));
+let mockCloudProblem: string | null = null;
+jest.mock('../backend/binding', () => ({
+  get cloudConfigProblem() {
+    return mockCloudProblem;
+  },
+}));
 
 const flat = (style: unknown) => Object.assign({}, ...[style].flat(Infinity as 1));
 // The tab bar draws each icon twice, focused and not, and fades one of them out.
@@ -51,7 +57,19 @@ async function choose(route: string) {
 }
 
 describe('App', () => {
-  beforeEach(() => mockStoreMounts.mockClear());
+  beforeEach(() => {
+    mockStoreMounts.mockClear();
+    mockCloudProblem = null;
+  });
+
+  it('says that the shop is not configured, in place of the tabs, when the build names no cloud', async () => {
+    mockCloudProblem = 'LOGIN_EMAIL_SUFFIX is not set';
+    render(<App />);
+    expect(await screen.findByText('المتجر غير مُعَدّ')).toBeTruthy();
+    expect(screen.getByText('LOGIN_EMAIL_SUFFIX is not set')).toBeTruthy();
+    expect(screen.queryByTestId('tab-Store')).toBeNull();
+    expect(mockStoreMounts).not.toHaveBeenCalled();
+  });
 
   it('starts on the Store tab, green and large, with Basket and Profile unfocused', async () => {
     await renderApp();

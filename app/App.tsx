@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { Provider } from 'react-redux';
+import { cloudConfigProblem } from '../backend/binding';
 import { BasketScreen } from '../basket/BasketScreen';
 import { StoreScreen } from '../catalogue/StoreScreen';
 import { FeedbackHost } from '../platform/feedback';
@@ -10,6 +11,7 @@ import { store } from '../state/store';
 import { colours } from '../widgets/colours';
 import { useAppFonts } from '../widgets/fonts';
 import { discardedOnBlur } from './discardedOnBlur';
+import { NotConfigured } from './NotConfigured';
 import { TabIcon, type TabRoute } from './TabIcon';
 
 const Tab = createBottomTabNavigator<Record<TabRoute, undefined>>();
@@ -43,6 +45,8 @@ function Root() {
   // Nothing is drawn before the type faces are in, so no text jumps from one face to another.
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
+  // Every screen would fail against a cloud that is not there; say so once instead.
+  if (cloudConfigProblem) return <NotConfigured problem={cloudConfigProblem} />;
   return (
     <Provider store={store}>
       <NavigationContainer direction="rtl">

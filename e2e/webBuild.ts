@@ -22,6 +22,7 @@ const sources = [
   'app.config.ts',
   'babel.config.js',
   'package-lock.json',
+  'scripts/build-web.sh',
 ];
 
 function newestChange(path: string): number {
