@@ -49,7 +49,7 @@ export function parseCommandArgs(command: Command<unknown>, shared: Record<strin
   try {
     parsed = parseArgs({ args: argv, options, allowPositionals: true, strict: true });
   } catch (err) {
-    throw new UsageError(`${(err as Error).message.replace(/\. To specify.*$/s, '')}\nsee: shopctl ${command.name} --help`);
+    throw new UsageError(`${(err as Error).message}\nsee: shopctl ${command.name} --help`);
   }
   const { help, ...values } = parsed.values as Record<string, string | boolean | string[] | undefined>;
   if (help) return { values, positionals: parsed.positionals, help: true };
