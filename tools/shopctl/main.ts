@@ -17,7 +17,7 @@ function overview(): string {
   return lines.join('\n');
 }
 
-export async function runShopctl(argv: string[], env: NodeJS.ProcessEnv, io: Pick<ShopctlContext, 'print' | 'warn' | 'cwd'>): Promise<number> {
+export async function runShopctl(argv: string[], env: Record<string, string | undefined>, io: Pick<ShopctlContext, 'print' | 'warn' | 'cwd'>): Promise<number> {
   const [name, ...rest] = argv;
   if (name === undefined || name === '--help' || name === 'help') {
     io.print(overview());

@@ -18,7 +18,7 @@ export async function ensureStaffKey(dataDir: string): Promise<{ file: string; c
   return { file, created: !existed };
 }
 
-export async function readStaffKey(dataDir: string, env: NodeJS.ProcessEnv): Promise<string> {
+export async function readStaffKey(dataDir: string, env: Record<string, string | undefined>): Promise<string> {
   if (env.SHOP_STAFF_KEY) return env.SHOP_STAFF_KEY;
   const file = staffKeyPath(dataDir);
   try {
