@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import {
   Image,
   ScrollView,
@@ -12,8 +11,12 @@ import type { AddPurchase } from '../basket/purchaseOps';
 import type { CategoryRecord, Id, PurchaseItem } from '../state/records';
 import { colours } from '../widgets/colours';
 import { fonts } from '../widgets/fonts';
+import { BoxModal, SEARCH_RESULTS_BOX } from './BoxModal';
 import { CatItem, type CategoryTileInputs } from './CatItem';
+import type { DbSearch } from './dbSearch';
+import type { CatalogueProduct } from './localProds';
 import type { DbFavFunc, ShowTypesModal } from './ProductCard';
+import { SearchBar } from './SearchBar';
 import { SeeAllCats } from './SeeAllCats';
 
 export const STRIP_TILES = 9;
@@ -30,10 +33,10 @@ export interface HeaderProps extends CategoryTileInputs {
   dbFavFunc: DbFavFunc;
   showCatsModal: () => void;
   showTypesModal: ShowTypesModal;
-  /** Where the product search bar sits, under the logo row. */
-  searchBar?: ReactNode;
-  /** The search results box. */
-  searchResults?: ReactNode;
+  showSearchModal: boolean;
+  xButton: () => void;
+  searchProds: readonly CatalogueProduct[];
+  searchFunc: DbSearch;
 }
 
 /** The Store screen's head: the shop's name and logo, the search, and the strip of categories. */
@@ -45,7 +48,7 @@ export function Header(props: HeaderProps) {
         <Text style={styles.storeName}>{props.storeName}</Text>
         <Image source={props.logoImg} style={props.logoStyle} />
       </View>
-      {props.searchBar}
+      <SearchBar searchRes={props.searchFunc} />
       <Text style={styles.catsTitle}>الأصناف</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
         {categories.slice(0, STRIP_TILES).map((category) => (
@@ -60,7 +63,17 @@ export function Header(props: HeaderProps) {
         ))}
         {categories.length > STRIP_TILES - 1 && <SeeAllCats showCatsModal={props.showCatsModal} />}
       </ScrollView>
-      {props.searchResults}
+      <BoxModal
+        showModal={props.showSearchModal}
+        xButton={props.xButton}
+        name={SEARCH_RESULTS_BOX}
+        catProducts={props.searchProds}
+        purchItems={props.purchItems}
+        addPurchase={props.addPurchase}
+        favProds={props.favProds}
+        dbFavFunc={props.dbFavFunc}
+        showTypesModal={props.showTypesModal}
+      />
     </View>
   );
 }
