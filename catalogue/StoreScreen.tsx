@@ -1,22 +1,23 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { appManifest } from '../app/manifest';
 import { updateAppCheck } from '../app/updateAppCheck';
-import { TitleRow } from '../widgets/TitleRow';
+import { auth, database, storage } from '../backend/binding';
+import { clock } from '../platform/clock';
+import { alert } from '../platform/feedback';
+import { fileCache } from '../platform/fileCache';
+import { kvStore } from '../platform/kvStoreAsyncStorage';
+import { Store } from './Store';
+import type { StoreDeps } from './storeDeps';
 
-/** The Store tab's screen; it lives for the whole run, so its first-show work runs once per start. */
+const appDeps: StoreDeps = {
+  cloud: { database, storage, auth },
+  kvStore,
+  fileCache,
+  clock,
+  alert,
+  log: (message, error) => console.warn(message, error ?? ''),
+  updateAppCheck,
+};
+
+/** The Store tab's screen, on the app's own cloud connection and the phone's storage. */
 export function StoreScreen() {
-  useEffect(() => {
-    updateAppCheck();
-  }, []);
-
-  return (
-    <View style={styles.screen} testID="store-screen">
-      <TitleRow title={appManifest.displayName} />
-    </View>
-  );
+  return <Store deps={appDeps} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', paddingTop: 24 },
-});
