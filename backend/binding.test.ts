@@ -10,7 +10,9 @@ test('without a cloud the app is told why, and every use fails with unavailable'
   expect(binding.cloudConfigProblem).toMatch(/no cloud is configured/);
   expect(binding.auth.currentUser).toBeNull();
   expect(() => binding.database.collection('x')).toThrow(expect.objectContaining({ code: 'unavailable' }));
-  await expect(binding.auth.signInWithEmailAndPassword('a@b.c', 'secret')).rejects.toMatchObject({ code: 'unavailable' });
+  await expect(binding.auth.signInWithEmailAndPassword('a@b.c', 'secret')).rejects.toMatchObject({
+    code: 'unavailable',
+  });
 });
 
 test('a server address makes the handles once, with the suffix', () => {

@@ -6,7 +6,8 @@ import { createSelfHostCloud } from './selfhost/selfHostCloud';
 import { unconfiguredCloud } from './unconfiguredCloud';
 
 function connect(settings: CloudSettings): { handles: CloudHandles; problem: string | null } {
-  if (settings.kind === 'unconfigured') return { handles: unconfiguredCloud(settings.problem), problem: settings.problem };
+  if (settings.kind === 'unconfigured')
+    return { handles: unconfiguredCloud(settings.problem), problem: settings.problem };
   try {
     return { handles: createSelfHostCloud({ baseUrl: settings.cloudUrl }), problem: null };
   } catch (err) {

@@ -6,14 +6,34 @@ const suffix = { LOGIN_EMAIL_SUFFIX: '@shop.example' };
 test.each([
   ['our server', { ...suffix, CLOUD_URL: 'http://192.168.1.5:8080' }, 'selfhost', null],
   ['the page origin', { ...suffix, CLOUD_URL: '/' }, 'selfhost', null],
-  ['our server before the hosted keys', { ...suffix, ...hosted, CLOUD_URL: 'https://shop.example' }, 'selfhost', null],
+  [
+    'our server before the hosted keys',
+    { ...suffix, ...hosted, CLOUD_URL: 'https://shop.example' },
+    'selfhost',
+    null,
+  ],
   ['the hosted keys alone', { ...suffix, ...hosted }, 'unconfigured', /not built yet/],
   ['some hosted keys', { ...suffix, API_KEY: 'k' }, 'unconfigured', /AUTH_DOMAIN.*missing/],
   ['nothing at all', {}, 'unconfigured', /LOGIN_EMAIL_SUFFIX is not set/],
   ['no cloud', suffix, 'unconfigured', /no cloud is configured/],
-  ['a suffix without "@"', { LOGIN_EMAIL_SUFFIX: 'shop.example', CLOUD_URL: '/' }, 'unconfigured', /"@" and a domain/],
-  ['a suffix without a domain', { LOGIN_EMAIL_SUFFIX: '@shop', CLOUD_URL: '/' }, 'unconfigured', /"@" and a domain/],
-  ['a relative server address', { ...suffix, CLOUD_URL: 'shop.example' }, 'unconfigured', /CLOUD_URL must be/],
+  [
+    'a suffix without "@"',
+    { LOGIN_EMAIL_SUFFIX: 'shop.example', CLOUD_URL: '/' },
+    'unconfigured',
+    /"@" and a domain/,
+  ],
+  [
+    'a suffix without a domain',
+    { LOGIN_EMAIL_SUFFIX: '@shop', CLOUD_URL: '/' },
+    'unconfigured',
+    /"@" and a domain/,
+  ],
+  [
+    'a relative server address',
+    { ...suffix, CLOUD_URL: 'shop.example' },
+    'unconfigured',
+    /CLOUD_URL must be/,
+  ],
 ])('%s', (_name, extra, kind, problem) => {
   const settings = readCloudSettings(extra);
   expect(settings.kind).toBe(kind);

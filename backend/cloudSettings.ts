@@ -1,12 +1,21 @@
 // Which cloud the build settings select, read apart from the binding so it can be checked on its own.
 
-export const hostedKeys = ['API_KEY', 'AUTH_DOMAIN', 'PROJECT_ID', 'STORAGE_BUCKET', 'MESS_SEND_ID', 'APP_ID', 'MEASUR_ID'] as const;
+export const hostedKeys = [
+  'API_KEY',
+  'AUTH_DOMAIN',
+  'PROJECT_ID',
+  'STORAGE_BUCKET',
+  'MESS_SEND_ID',
+  'APP_ID',
+  'MEASUR_ID',
+] as const;
 
 export type CloudSettings =
   | { readonly kind: 'selfhost'; readonly cloudUrl: string; readonly loginEmailSuffix: string }
   | { readonly kind: 'unconfigured'; readonly problem: string; readonly loginEmailSuffix: string };
 
-const suffixPattern = /^@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+const suffixPattern =
+  /^@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 
 function text(extra: Record<string, unknown>, key: string): string | undefined {
   const v = extra[key];
@@ -17,9 +26,14 @@ function text(extra: Record<string, unknown>, key: string): string | undefined {
 export function readCloudSettings(extra: Record<string, unknown> | undefined | null): CloudSettings {
   const given = extra ?? {};
   const suffix = text(given, 'LOGIN_EMAIL_SUFFIX');
-  const unconfigured = (problem: string): CloudSettings => ({ kind: 'unconfigured', problem, loginEmailSuffix: suffix ?? '' });
+  const unconfigured = (problem: string): CloudSettings => ({
+    kind: 'unconfigured',
+    problem,
+    loginEmailSuffix: suffix ?? '',
+  });
   if (!suffix) return unconfigured('LOGIN_EMAIL_SUFFIX is not set');
-  if (!suffixPattern.test(suffix)) return unconfigured(`LOGIN_EMAIL_SUFFIX must be "@" and a domain, not ${JSON.stringify(suffix)}`);
+  if (!suffixPattern.test(suffix))
+    return unconfigured(`LOGIN_EMAIL_SUFFIX must be "@" and a domain, not ${JSON.stringify(suffix)}`);
   const cloudUrl = text(given, 'CLOUD_URL');
   if (cloudUrl) {
     if (cloudUrl !== '/' && !/^https?:\/\/[^/\s]+/.test(cloudUrl)) {
@@ -28,7 +42,8 @@ export function readCloudSettings(extra: Record<string, unknown> | undefined | n
     return { kind: 'selfhost', cloudUrl, loginEmailSuffix: suffix };
   }
   const present = hostedKeys.filter((k) => text(given, k));
-  if (present.length === hostedKeys.length) return unconfigured('the hosted backend adapter is not built yet; set CLOUD_URL to a shop server');
+  if (present.length === hostedKeys.length)
+    return unconfigured('the hosted backend adapter is not built yet; set CLOUD_URL to a shop server');
   if (present.length > 0) {
     const missing = hostedKeys.filter((k) => !present.includes(k));
     return unconfigured(`the hosted backend settings are incomplete: ${missing.join(', ')} missing`);

@@ -10,7 +10,9 @@ test('creating an account signs it in; the same address cannot be taken twice', 
   const { auth } = shop.client();
   const { user } = await auth.createUserWithEmailAndPassword('0791111111@shop.test', 'secret1');
   expect(auth.currentUser).toMatchObject({ uid: user.uid, email: '0791111111@shop.test' });
-  await expect(shop.client().auth.createUserWithEmailAndPassword('0791111111@SHOP.test', 'other1')).rejects.toMatchObject({
+  await expect(
+    shop.client().auth.createUserWithEmailAndPassword('0791111111@SHOP.test', 'other1'),
+  ).rejects.toMatchObject({
     code: 'auth/email-already-in-use',
   });
 });
@@ -24,7 +26,9 @@ test.each([
 ])('%s with %s / %s fails with %s', async (kind, email, password, code) => {
   const { auth } = shop.client();
   const attempt =
-    kind === 'create' ? auth.createUserWithEmailAndPassword(email, password) : auth.signInWithEmailAndPassword(email, password);
+    kind === 'create'
+      ? auth.createUserWithEmailAndPassword(email, password)
+      : auth.signInWithEmailAndPassword(email, password);
   await expect(attempt).rejects.toMatchObject({ code });
   expect(auth.currentUser).toBeNull();
 });
@@ -32,10 +36,14 @@ test.each([
 test('a password change takes effect at the next sign-in', async () => {
   const { auth } = shop.client();
   await auth.createUserWithEmailAndPassword('0793333333@shop.test', 'first1');
-  await expect(auth.currentUser!.updatePassword('short')).rejects.toMatchObject({ code: 'auth/weak-password' });
+  await expect(auth.currentUser!.updatePassword('short')).rejects.toMatchObject({
+    code: 'auth/weak-password',
+  });
   await auth.currentUser!.updatePassword('second2');
   const other = shop.client().auth;
-  await expect(other.signInWithEmailAndPassword('0793333333@shop.test', 'first1')).rejects.toMatchObject({ code: 'auth/wrong-password' });
+  await expect(other.signInWithEmailAndPassword('0793333333@shop.test', 'first1')).rejects.toMatchObject({
+    code: 'auth/wrong-password',
+  });
   await expect(other.signInWithEmailAndPassword('0793333333@shop.test', 'second2')).resolves.toBeTruthy();
 });
 
@@ -44,19 +52,27 @@ test('a deleted account can no longer sign in, and its address is free again', a
   await auth.createUserWithEmailAndPassword('0794444444@shop.test', 'secret1');
   await auth.currentUser!.delete();
   expect(auth.currentUser).toBeNull();
-  await expect(shop.client().auth.signInWithEmailAndPassword('0794444444@shop.test', 'secret1')).rejects.toMatchObject({
+  await expect(
+    shop.client().auth.signInWithEmailAndPassword('0794444444@shop.test', 'secret1'),
+  ).rejects.toMatchObject({
     code: 'auth/user-not-found',
   });
-  await expect(shop.client().auth.createUserWithEmailAndPassword('0794444444@shop.test', 'secret2')).resolves.toBeTruthy();
+  await expect(
+    shop.client().auth.createUserWithEmailAndPassword('0794444444@shop.test', 'secret2'),
+  ).resolves.toBeTruthy();
 });
 
 test('repeated failures for one address are throttled, even with the right password', async () => {
   await shop.client().auth.createUserWithEmailAndPassword('0795555555@shop.test', 'secret1');
   const { auth } = shop.client();
   for (let i = 0; i < 3; i++) {
-    await expect(auth.signInWithEmailAndPassword('0795555555@shop.test', 'wrong!')).rejects.toMatchObject({ code: 'auth/wrong-password' });
+    await expect(auth.signInWithEmailAndPassword('0795555555@shop.test', 'wrong!')).rejects.toMatchObject({
+      code: 'auth/wrong-password',
+    });
   }
-  await expect(auth.signInWithEmailAndPassword('0795555555@shop.test', 'secret1')).rejects.toMatchObject({ code: 'auth/too-many-requests' });
+  await expect(auth.signInWithEmailAndPassword('0795555555@shop.test', 'secret1')).rejects.toMatchObject({
+    code: 'auth/too-many-requests',
+  });
 });
 
 test('repeated failures from one client address are throttled across e-mail addresses', async () => {
@@ -64,9 +80,13 @@ test('repeated failures from one client address are throttled across e-mail addr
   try {
     const { auth } = fresh.client();
     for (const n of [1, 2, 3]) {
-      await expect(auth.signInWithEmailAndPassword(`07900000${n}0@shop.test`, 'secret1')).rejects.toMatchObject({ code: 'auth/user-not-found' });
+      await expect(
+        auth.signInWithEmailAndPassword(`07900000${n}0@shop.test`, 'secret1'),
+      ).rejects.toMatchObject({ code: 'auth/user-not-found' });
     }
-    await expect(auth.signInWithEmailAndPassword('0790000040@shop.test', 'secret1')).rejects.toMatchObject({ code: 'auth/too-many-requests' });
+    await expect(auth.signInWithEmailAndPassword('0790000040@shop.test', 'secret1')).rejects.toMatchObject({
+      code: 'auth/too-many-requests',
+    });
   } finally {
     await fresh.close();
   }

@@ -35,7 +35,8 @@ interface AccountRow {
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-const authError = (code: ApiError['code'], message: string, status = 400) => new ApiError(status, code, message);
+const authError = (code: ApiError['code'], message: string, status = 400) =>
+  new ApiError(status, code, message);
 
 export class AccountService {
   private readonly byEmail;
@@ -63,14 +64,20 @@ export class AccountService {
       );
       CREATE TABLE IF NOT EXISTS used_move_tickets (jti TEXT PRIMARY KEY, used_at INTEGER NOT NULL);
     `);
-    this.byEmail = db.prepare<[string], AccountRow>('SELECT uid, email, hash, prev_ids FROM accounts WHERE email_key = ?');
-    this.byUid = db.prepare<[string], AccountRow>('SELECT uid, email, hash, prev_ids FROM accounts WHERE uid = ?');
+    this.byEmail = db.prepare<[string], AccountRow>(
+      'SELECT uid, email, hash, prev_ids FROM accounts WHERE email_key = ?',
+    );
+    this.byUid = db.prepare<[string], AccountRow>(
+      'SELECT uid, email, hash, prev_ids FROM accounts WHERE uid = ?',
+    );
     this.insert = db.prepare<[string, string, string, string, string, number]>(
       'INSERT INTO accounts (uid, email, email_key, hash, prev_ids, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
     this.setHash = db.prepare<[string, string]>('UPDATE accounts SET hash = ? WHERE uid = ?');
     this.remove = db.prepare<[string]>('DELETE FROM accounts WHERE uid = ?');
-    this.useTicket = db.prepare<[string, number]>('INSERT OR IGNORE INTO used_move_tickets (jti, used_at) VALUES (?, ?)');
+    this.useTicket = db.prepare<[string, number]>(
+      'INSERT OR IGNORE INTO used_move_tickets (jti, used_at) VALUES (?, ?)',
+    );
     this.emailThrottle = new FailureThrottle(throttle.perEmail, throttle.windowMs);
     this.addressThrottle = new FailureThrottle(throttle.perAddress, throttle.windowMs);
   }
@@ -81,7 +88,8 @@ export class AccountService {
   }
 
   private static checkPassword(password: string): void {
-    if (password.length < 6) throw authError('auth/weak-password', 'the password needs at least 6 characters');
+    if (password.length < 6)
+      throw authError('auth/weak-password', 'the password needs at least 6 characters');
   }
 
   private async issue(uid: string, email: string): Promise<Session> {
@@ -98,7 +106,8 @@ export class AccountService {
   private async redeem(ticket: string): Promise<{ jti: string; lineage: string[] } | null> {
     try {
       const { payload } = await jwtVerify(ticket, this.secret, { algorithms: ['HS256'] });
-      if (payload.kind !== 'move' || typeof payload.jti !== 'string' || !Array.isArray(payload.lineage)) return null;
+      if (payload.kind !== 'move' || typeof payload.jti !== 'string' || !Array.isArray(payload.lineage))
+        return null;
       return { jti: payload.jti, lineage: payload.lineage.filter((x): x is string => typeof x === 'string') };
     } catch {
       return null;
@@ -153,7 +162,12 @@ export class AccountService {
     const row = uid ? this.byUid.get(uid) : undefined;
     if (!row) return null;
     const prev = JSON.parse(row.prev_ids) as string[];
-    return { kind: 'customer', uid: row.uid, loginName: row.email.split('@')[0], lineage: new Set([row.uid, ...prev]) };
+    return {
+      kind: 'customer',
+      uid: row.uid,
+      loginName: row.email.split('@')[0],
+      lineage: new Set([row.uid, ...prev]),
+    };
   }
 
   async changePassword(who: Customer, password: string): Promise<void> {

@@ -51,13 +51,17 @@ export class DocStore {
   private readonly notNull = new Map<string, Database.Statement>();
 
   constructor(readonly db: Database.Database) {
-    this.getStmt = db.prepare<[string, string], { data: string }>('SELECT data FROM docs WHERE coll = ? AND id = ?');
+    this.getStmt = db.prepare<[string, string], { data: string }>(
+      'SELECT data FROM docs WHERE coll = ? AND id = ?',
+    );
     this.upsertStmt = db.prepare<[string, string, string]>(
       `INSERT INTO docs (coll, id, data, version) VALUES (?, ?, ?, 1)
        ON CONFLICT (coll, id) DO UPDATE SET data = excluded.data, version = version + 1`,
     );
     this.deleteStmt = db.prepare<[string, string]>('DELETE FROM docs WHERE coll = ? AND id = ?');
-    this.scanStmt = db.prepare<[string], { id: string; data: string }>('SELECT id, data FROM docs WHERE coll = ?');
+    this.scanStmt = db.prepare<[string], { id: string; data: string }>(
+      'SELECT id, data FROM docs WHERE coll = ?',
+    );
     for (const [f, expr] of Object.entries(indexedFields)) {
       this.byValue.set(f, db.prepare(`SELECT id, data FROM docs WHERE coll = ? AND ${expr} = ?`));
       this.notNull.set(f, db.prepare(`SELECT id, data FROM docs WHERE coll = ? AND ${expr} IS NOT NULL`));
@@ -100,7 +104,8 @@ export class DocStore {
     }
     for (const w of spec.where) {
       const stmt = this.notNull.get(w.field);
-      if (stmt && w.op === '!=' && w.value === null) return stmt.all(spec.collection) as { id: string; data: string }[];
+      if (stmt && w.op === '!=' && w.value === null)
+        return stmt.all(spec.collection) as { id: string; data: string }[];
     }
     return this.scanStmt.all(spec.collection);
   }

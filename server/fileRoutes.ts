@@ -27,7 +27,10 @@ export function fileRoutes(app: FastifyInstance, shop: Shop, credentials: Reques
     const stored = files.stat(pathParam(req.params));
     const asked = (req.query as { v?: unknown }).v;
     // Only the address of the current content may be cached for good.
-    reply.header('Cache-Control', asked === stored.version ? 'public, max-age=31536000, immutable' : 'no-cache');
+    reply.header(
+      'Cache-Control',
+      asked === stored.version ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
     reply.header('ETag', `"${stored.version}"`);
     reply.header('X-Content-Type-Options', 'nosniff');
     // Pictures are shown, never run: an uploaded SVG cannot script the shop's own pages.
@@ -37,7 +40,9 @@ export function fileRoutes(app: FastifyInstance, shop: Shop, credentials: Reques
   });
 
   app.register(async (scope) => {
-    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: maxFileBytes }, (_req, body, done) => done(null, body));
+    scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: maxFileBytes }, (_req, body, done) =>
+      done(null, body),
+    );
     scope.put('/v1/files/*', { bodyLimit: maxFileBytes }, async (req) => {
       const who = await shop.identify(credentials(req));
       if (who.kind !== 'staff') throw denied('only the staff upload files');

@@ -20,7 +20,8 @@ const contentTypes: Record<string, string> = {
 
 /** A folder-and-name path of letters, digits, "_", "-" and "."; never absolute, never "..". */
 export function checkFilePath(p: string): string {
-  if (p.length > 300 || !safePath.test(p) || p.split('/').includes('..')) throw invalid(`bad file path: ${JSON.stringify(p)}`);
+  if (p.length > 300 || !safePath.test(p) || p.split('/').includes('..'))
+    throw invalid(`bad file path: ${JSON.stringify(p)}`);
   return p;
 }
 

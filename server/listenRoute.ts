@@ -10,7 +10,11 @@ import type { Shop } from './shop';
 import { querySpec } from './wire';
 
 const message = z.discriminatedUnion('t', [
-  z.object({ t: z.literal('auth'), token: z.string().max(4000).optional(), staffKey: z.string().max(1000).optional() }),
+  z.object({
+    t: z.literal('auth'),
+    token: z.string().max(4000).optional(),
+    staffKey: z.string().max(1000).optional(),
+  }),
   z.object({ t: z.literal('sub'), id: z.string().min(1).max(100), query: querySpec }),
   z.object({ t: z.literal('unsub'), id: z.string().min(1).max(100) }),
 ]);
@@ -50,7 +54,8 @@ export function listenRoute(app: FastifyInstance, shop: Shop): void {
           shop.hub.unsubscribe(conn, msg.id);
         }
       } catch (err) {
-        const reason = err instanceof SyntaxError ? new ApiError(400, 'invalid-argument', 'messages are JSON') : err;
+        const reason =
+          err instanceof SyntaxError ? new ApiError(400, 'invalid-argument', 'messages are JSON') : err;
         conn.send(JSON.stringify({ t: 'error', ...(id ? { id } : {}), ...errorOf(reason) }));
       }
     }

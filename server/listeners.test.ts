@@ -53,11 +53,16 @@ test('listeners on one socket are delivered apart, and a stopped one hears nothi
 
 test('after the server restarts the listener reconnects and delivers the current result again', async () => {
   const staff = shop.client({ staff: true });
-  const settings = listenIds(shop.client().database.collection(dbCollections.dbShopInfoCollection.collectionName));
+  const settings = listenIds(
+    shop.client().database.collection(dbCollections.dbShopInfoCollection.collectionName),
+  );
   expect(await settings.next()).toEqual([]);
   await shop.restart();
   // Written while the listener may still be reconnecting: it must see it either way.
-  await staff.database.collection(dbCollections.dbShopInfoCollection.collectionName).doc('settings').set({ forceClose: true });
+  await staff.database
+    .collection(dbCollections.dbShopInfoCollection.collectionName)
+    .doc('settings')
+    .set({ forceClose: true });
   let ids = await settings.next();
   if (ids.length === 0) ids = await settings.next();
   expect(ids).toEqual(['settings']);
@@ -68,7 +73,9 @@ test('a staff batch reaches listeners once, after all of it is stored', async ()
   const customer = shop.client();
   const page = listenIds(customer.database.collection(products).where('catId', '==', '1'));
   expect(await page.next()).toEqual([]);
-  await staff.writeBatch(['a', 'b', 'c'].map((id) => ({ op: 'set', collection: products, id, data: { catId: '1' } })));
+  await staff.writeBatch(
+    ['a', 'b', 'c'].map((id) => ({ op: 'set', collection: products, id, data: { catId: '1' } })),
+  );
   expect(await page.next()).toEqual(['a', 'b', 'c']);
   await settle(customer);
   expect(page.pending()).toBe(0);

@@ -24,11 +24,15 @@ function docsJsonOf(docs: StoredDoc[]): string {
   return JSON.stringify(docs.map((d) => ({ id: d.id, data: d.data })));
 }
 
-const snapMessage = (subId: string, docsJson: string) => `{"t":"snap","id":${JSON.stringify(subId)},"docs":${docsJson}}`;
+const snapMessage = (subId: string, docsJson: string) =>
+  `{"t":"snap","id":${JSON.stringify(subId)},"docs":${docsJson}}`;
 
 export class ListenerHub {
   private readonly groups = new Map<string, Map<string, Group>>();
-  private readonly byConnection = new Map<ListenerConnection, Map<string, { sub: Subscription; group: Group; key: string }>>();
+  private readonly byConnection = new Map<
+    ListenerConnection,
+    Map<string, { sub: Subscription; group: Group; key: string }>
+  >();
 
   constructor(private readonly store: DocStore) {}
 
@@ -70,7 +74,10 @@ export class ListenerHub {
 
   /** The listeners of a connection, with their queries (to check them again when its caller changes). */
   subscriptionsOf(conn: ListenerConnection): { id: string; spec: QuerySpec }[] {
-    return [...(this.byConnection.get(conn)?.values() ?? [])].map((e) => ({ id: e.sub.id, spec: e.group.spec }));
+    return [...(this.byConnection.get(conn)?.values() ?? [])].map((e) => ({
+      id: e.sub.id,
+      spec: e.group.spec,
+    }));
   }
 
   dropConnection(conn: ListenerConnection): void {
@@ -83,7 +90,10 @@ export class ListenerHub {
     const touched = new Set<Group>();
     for (const change of changes) {
       for (const group of this.groups.get(change.collection)?.values() ?? []) {
-        if ((change.before && matches(group.spec, change.before)) || (change.after && matches(group.spec, change.after))) {
+        if (
+          (change.before && matches(group.spec, change.before)) ||
+          (change.after && matches(group.spec, change.after))
+        ) {
           touched.add(group);
         }
       }

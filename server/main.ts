@@ -26,6 +26,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  process.stderr.write(`the shop server could not start: ${err instanceof Error ? err.message : String(err)}\n`);
+  process.stderr.write(
+    `the shop server could not start: ${err instanceof Error ? err.message : String(err)}\n`,
+  );
   process.exit(1);
 });

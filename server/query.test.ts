@@ -28,7 +28,9 @@ const coll = 'queryCases';
 beforeAll(async () => {
   shop = await startTestShop();
   staff = shop.client({ staff: true });
-  await staff.writeBatch(Object.entries(docs).map(([id, data]) => ({ op: 'set', collection: coll, id, data })));
+  await staff.writeBatch(
+    Object.entries(docs).map(([id, data]) => ({ op: 'set', collection: coll, id, data })),
+  );
 });
 afterAll(() => shop.close());
 
@@ -38,11 +40,19 @@ test.each<[string, (q: Query) => Query, string[]]>([
   ['== matches one type only', (q) => q.where('v', '==', 1), ['n1']],
   ['== null is not missing', (q) => q.where('v', '==', null), ['nul']],
   ['== on a list is deep', (q) => q.where('v', '==', [1, 2]), ['arr']],
-  ['!= leaves out missing and null', (q) => q.where('v', '!=', 'a').orderBy('v'), ['f', 't', 'neg', 'n1', 'n2', 's0', 'sA', 'sWide', 'sEmoji', 'arr', 'arr2', 'map']],
+  [
+    '!= leaves out missing and null',
+    (q) => q.where('v', '!=', 'a').orderBy('v'),
+    ['f', 't', 'neg', 'n1', 'n2', 's0', 'sA', 'sWide', 'sEmoji', 'arr', 'arr2', 'map'],
+  ],
   ['a range stays within its type', (q) => q.where('v', '>', 0), ['n1', 'n2']],
   ['a text range', (q) => q.where('v', '>=', 'a').orderBy('v'), ['sa', 'sWide', 'sEmoji']],
   ['texts compare as texts', (q) => q.where('v', '>', '0').where('v', '<', 'a').orderBy('v'), ['sA']],
-  ['order by type, then value; UTF-8 byte order', (q) => q.orderBy('v'), ['nul', 'f', 't', 'neg', 'n1', 'n2', 's0', 'sA', 'sa', 'sWide', 'sEmoji', 'arr', 'arr2', 'map']],
+  [
+    'order by type, then value; UTF-8 byte order',
+    (q) => q.orderBy('v'),
+    ['nul', 'f', 't', 'neg', 'n1', 'n2', 's0', 'sA', 'sa', 'sWide', 'sEmoji', 'arr', 'arr2', 'map'],
+  ],
   ['descending order and limit', (q) => q.orderBy('v', 'desc').limit(3), ['map', 'arr2', 'arr']],
   ['without an order, by id', (q) => q.where('v', '<', 'b'), ['s0', 'sA', 'sa']],
 ])('%s', async (_name, build, expected) => {

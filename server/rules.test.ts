@@ -63,18 +63,42 @@ beforeAll(async () => {
   actors.anonymous = shop.client();
   actors.customerA = shop.client();
   actors.customerB = shop.client();
-  uid.A = (await actors.customerA.auth.createUserWithEmailAndPassword('0771111111@shop.test', 'secret1')).user.uid;
-  uid.B = (await actors.customerB.auth.createUserWithEmailAndPassword('0772222222@shop.test', 'secret2')).user.uid;
+  uid.A = (
+    await actors.customerA.auth.createUserWithEmailAndPassword('0771111111@shop.test', 'secret1')
+  ).user.uid;
+  uid.B = (
+    await actors.customerB.auth.createUserWithEmailAndPassword('0772222222@shop.test', 'secret2')
+  ).user.uid;
   await actors.staff.writeBatch([
     { op: 'set', collection: dbProdsCollection, id: 'p1', data: { name: 'n', catId: '1' } },
     { op: 'set', collection: dbCategoriesCollection, id: '1', data: { cat: 'c', priorNum: 1 } },
-    { op: 'set', collection: dbShopInfoCollection.collectionName, id: dbShopInfoCollection.docId, data: { forceClose: false } },
-    { op: 'set', collection: dbAreasCollection, id: 'عمان', data: { 'الجبيهة': ['حي الجامعة'] } },
-    { op: 'set', collection: keywordsCollection.collectionName, id: keywordsCollection.docId, data: { searchKeys: ['n'] } },
-    { op: 'set', collection: dbSearchCollection.collection, id: dbSearchCollection.docId, data: { searchKeys: [] } },
+    {
+      op: 'set',
+      collection: dbShopInfoCollection.collectionName,
+      id: dbShopInfoCollection.docId,
+      data: { forceClose: false },
+    },
+    { op: 'set', collection: dbAreasCollection, id: 'عمان', data: { الجبيهة: ['حي الجامعة'] } },
+    {
+      op: 'set',
+      collection: keywordsCollection.collectionName,
+      id: keywordsCollection.docId,
+      data: { searchKeys: ['n'] },
+    },
+    {
+      op: 'set',
+      collection: dbSearchCollection.collection,
+      id: dbSearchCollection.docId,
+      data: { searchKeys: [] },
+    },
     { op: 'set', collection: dbUsersCollection, id: uid.A, data: { fullName: 'A a', favProds: [] } },
     { op: 'set', collection: dbUsersCollection, id: uid.B, data: { fullName: 'B b', favProds: [] } },
-    { op: 'set', collection: dbClientsLogNames.collection, id: '0772222222', data: { subNames: ['0772222222K7', '0772222222K9'] } },
+    {
+      op: 'set',
+      collection: dbClientsLogNames.collection,
+      id: '0772222222',
+      data: { subNames: ['0772222222K7', '0772222222K9'] },
+    },
   ]);
   orderOfA = (await actors.customerA.database.collection(dbOrdersCollection).add(newOrder(uid.A))).id;
 });
@@ -105,53 +129,147 @@ describe("the shop's own data: anyone reads, only the staff write", () => {
 });
 
 describe('the product keywords and the clients search names share a collection', () => {
-  const keywords = (d: Database) => d.collection(keywordsCollection.collectionName).doc(keywordsCollection.docId);
+  const keywords = (d: Database) =>
+    d.collection(keywordsCollection.collectionName).doc(keywordsCollection.docId);
   const search = (d: Database) => d.collection(dbSearchCollection.collection).doc(dbSearchCollection.docId);
   test.each<[string, Actor, (a: SelfHostCloud) => Promise<unknown>, Outcome]>([
     ['keywords read by anyone', 'anonymous', (a) => keywords(a.database).get(), 'ok'],
-    ['keywords written by a customer', 'customerA', (a) => keywords(a.database).update({ searchKeys: [] }), 'permission-denied'],
+    [
+      'keywords written by a customer',
+      'customerA',
+      (a) => keywords(a.database).update({ searchKeys: [] }),
+      'permission-denied',
+    ],
     ['search names read by a customer', 'customerA', (a) => search(a.database).get(), 'permission-denied'],
     ['search names read by the staff', 'staff', (a) => search(a.database).get(), 'ok'],
-    ['the shared collection queried by a customer', 'customerA', (a) => a.database.collection(dbSearchCollection.collection).get(), 'permission-denied'],
-    ['a name added by a customer', 'customerA', (a) => search(a.database).update({ searchKeys: a.database.arrayUnion('سمير أحمد') }), 'ok'],
-    ['a name added by nobody signed in', 'anonymous', (a) => search(a.database).update({ searchKeys: a.database.arrayUnion('x y') }), 'permission-denied'],
-    ['a name removed by a customer', 'customerA', (a) => search(a.database).update({ searchKeys: a.database.arrayRemove('سمير أحمد') }), 'permission-denied'],
-    ['the names replaced by a customer', 'customerA', (a) => search(a.database).set({ searchKeys: [] }), 'permission-denied'],
+    [
+      'the shared collection queried by a customer',
+      'customerA',
+      (a) => a.database.collection(dbSearchCollection.collection).get(),
+      'permission-denied',
+    ],
+    [
+      'a name added by a customer',
+      'customerA',
+      (a) => search(a.database).update({ searchKeys: a.database.arrayUnion('سمير أحمد') }),
+      'ok',
+    ],
+    [
+      'a name added by nobody signed in',
+      'anonymous',
+      (a) => search(a.database).update({ searchKeys: a.database.arrayUnion('x y') }),
+      'permission-denied',
+    ],
+    [
+      'a name removed by a customer',
+      'customerA',
+      (a) => search(a.database).update({ searchKeys: a.database.arrayRemove('سمير أحمد') }),
+      'permission-denied',
+    ],
+    [
+      'the names replaced by a customer',
+      'customerA',
+      (a) => search(a.database).set({ searchKeys: [] }),
+      'permission-denied',
+    ],
   ])('%s', async (_name, actor, run, expected) => {
     expect(await outcome(() => run(actors[actor]))).toBe(expected);
   });
 });
 
 describe('client documents belong to their account', () => {
-  const client = (actor: Actor, id: 'A' | 'B') => actors[actor].database.collection(dbUsersCollection).doc(uid[id]);
+  const client = (actor: Actor, id: 'A' | 'B') =>
+    actors[actor].database.collection(dbUsersCollection).doc(uid[id]);
   test.each<[string, Actor, () => Promise<unknown>, Outcome]>([
     ['own read', 'customerA', () => client('customerA', 'A').get(), 'ok'],
-    ['own update', 'customerA', () => client('customerA', 'A').update({ favProds: actors.customerA.database.arrayUnion('p1') }), 'ok'],
+    [
+      'own update',
+      'customerA',
+      () => client('customerA', 'A').update({ favProds: actors.customerA.database.arrayUnion('p1') }),
+      'ok',
+    ],
     ['own set', 'customerA', () => client('customerA', 'A').set({ fullName: 'A a', favProds: ['p1'] }), 'ok'],
     ['own delete', 'customerA', () => client('customerA', 'A').delete(), 'permission-denied'],
     ["another's read", 'customerB', () => client('customerB', 'A').get(), 'permission-denied'],
-    ["another's update", 'customerB', () => client('customerB', 'A').update({ fullName: 'x y' }), 'permission-denied'],
+    [
+      "another's update",
+      'customerB',
+      () => client('customerB', 'A').update({ fullName: 'x y' }),
+      'permission-denied',
+    ],
     ['read by nobody signed in', 'anonymous', () => client('anonymous', 'A').get(), 'permission-denied'],
-    ['query by a customer', 'customerA', () => actors.customerA.database.collection(dbUsersCollection).get(), 'permission-denied'],
-    ['listen by a customer', 'customerA', () => listenOutcome(actors.customerA.database.collection(dbUsersCollection)).then((o) => { if (o !== 'ok') throw { code: o }; }), 'permission-denied'],
+    [
+      'query by a customer',
+      'customerA',
+      () => actors.customerA.database.collection(dbUsersCollection).get(),
+      'permission-denied',
+    ],
+    [
+      'listen by a customer',
+      'customerA',
+      () =>
+        listenOutcome(actors.customerA.database.collection(dbUsersCollection)).then((o) => {
+          if (o !== 'ok') throw { code: o };
+        }),
+      'permission-denied',
+    ],
     ['query by the staff', 'staff', () => actors.staff.database.collection(dbUsersCollection).get(), 'ok'],
-    ['prevIds naming another account', 'customerA', () => client('customerA', 'A').update({ prevIds: [uid.A, uid.B] }), 'permission-denied'],
+    [
+      'prevIds naming another account',
+      'customerA',
+      () => client('customerA', 'A').update({ prevIds: [uid.A, uid.B] }),
+      'permission-denied',
+    ],
   ])('%s', async (_name, _actor, run, expected) => {
     expect(await outcome(run)).toBe(expected);
   });
 });
 
 describe('client names: readable by anyone, written only for your own login name', () => {
-  const names = (a: SelfHostCloud, phone: string) => a.database.collection(dbClientsLogNames.collection).doc(phone);
+  const names = (a: SelfHostCloud, phone: string) =>
+    a.database.collection(dbClientsLogNames.collection).doc(phone);
 
   test.each<[string, Actor, () => Promise<unknown>, Outcome]>([
     ['read by nobody signed in', 'anonymous', () => names(actors.anonymous, '0772222222').get(), 'ok'],
-    ['queried by nobody signed in', 'anonymous', () => actors.anonymous.database.collection(dbClientsLogNames.collection).get(), 'ok'],
-    ['own phone started with an empty list', 'customerA', () => names(actors.customerA, '0771111111').set({ subNames: [] }), 'ok'],
-    ["another phone's list replaced", 'customerA', () => names(actors.customerA, '0772222222').set({ subNames: [] }), 'permission-denied'],
-    ['own phone given a non-empty list', 'customerA', () => names(actors.customerA, '0771111111').set({ subNames: ['0771111111K1'] }), 'permission-denied'],
-    ["another's further name added", 'customerA', () => names(actors.customerA, '0772222222').update({ subNames: actors.customerA.database.arrayUnion('0772222222K5') }), 'permission-denied'],
-    ["another phone's document deleted", 'customerA', () => names(actors.customerA, '0772222222').delete(), 'permission-denied'],
+    [
+      'queried by nobody signed in',
+      'anonymous',
+      () => actors.anonymous.database.collection(dbClientsLogNames.collection).get(),
+      'ok',
+    ],
+    [
+      'own phone started with an empty list',
+      'customerA',
+      () => names(actors.customerA, '0771111111').set({ subNames: [] }),
+      'ok',
+    ],
+    [
+      "another phone's list replaced",
+      'customerA',
+      () => names(actors.customerA, '0772222222').set({ subNames: [] }),
+      'permission-denied',
+    ],
+    [
+      'own phone given a non-empty list',
+      'customerA',
+      () => names(actors.customerA, '0771111111').set({ subNames: ['0771111111K1'] }),
+      'permission-denied',
+    ],
+    [
+      "another's further name added",
+      'customerA',
+      () =>
+        names(actors.customerA, '0772222222').update({
+          subNames: actors.customerA.database.arrayUnion('0772222222K5'),
+        }),
+      'permission-denied',
+    ],
+    [
+      "another phone's document deleted",
+      'customerA',
+      () => names(actors.customerA, '0772222222').delete(),
+      'permission-denied',
+    ],
   ])('%s', async (_name, _actor, run, expected) => {
     expect(await outcome(run)).toBe(expected);
   });
@@ -162,7 +280,9 @@ describe('client names: readable by anyone, written only for your own login name
     const doc = names(further, '0772222222');
     await doc.update({ subNames: further.database.arrayUnion('0772222222K5') });
     expect((await doc.get()).data()).toEqual({ subNames: ['0772222222K7', '0772222222K9', '0772222222K5'] });
-    await expect(doc.update({ subNames: further.database.arrayRemove('0772222222K7') })).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(
+      doc.update({ subNames: further.database.arrayRemove('0772222222K7') }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
     await doc.delete();
     expect((await doc.get()).data()).toEqual({ subNames: ['0772222222K7', '0772222222K9'] });
   });
@@ -172,19 +292,59 @@ describe('orders', () => {
   const orders = (actor: Actor) => actors[actor].database.collection(dbOrdersCollection);
   test.each<[string, Actor, () => Promise<unknown>, Outcome]>([
     ['placed for oneself', 'customerA', () => orders('customerA').add(newOrder(uid.A)), 'ok'],
-    ['placed for another account', 'customerA', () => orders('customerA').add(newOrder(uid.B)), 'permission-denied'],
-    ['placed with a staff field', 'customerA', () => orders('customerA').add(newOrder(uid.A, { num: 7 })), 'permission-denied'],
-    ['placed as done', 'customerA', () => orders('customerA').add(newOrder(uid.A, { stat: 'delivered' })), 'permission-denied'],
-    ['placed by nobody signed in', 'anonymous', () => orders('anonymous').add(newOrder('x')), 'permission-denied'],
-    ['placed under a chosen id', 'customerA', () => orders('customerA').doc('mine').set(newOrder(uid.A)), 'permission-denied'],
+    [
+      'placed for another account',
+      'customerA',
+      () => orders('customerA').add(newOrder(uid.B)),
+      'permission-denied',
+    ],
+    [
+      'placed with a staff field',
+      'customerA',
+      () => orders('customerA').add(newOrder(uid.A, { num: 7 })),
+      'permission-denied',
+    ],
+    [
+      'placed as done',
+      'customerA',
+      () => orders('customerA').add(newOrder(uid.A, { stat: 'delivered' })),
+      'permission-denied',
+    ],
+    [
+      'placed by nobody signed in',
+      'anonymous',
+      () => orders('anonymous').add(newOrder('x')),
+      'permission-denied',
+    ],
+    [
+      'placed under a chosen id',
+      'customerA',
+      () => orders('customerA').doc('mine').set(newOrder(uid.A)),
+      'permission-denied',
+    ],
     ['own order read', 'customerA', () => orders('customerA').doc(orderOfA).get(), 'ok'],
     ["another's order read", 'customerB', () => orders('customerB').doc(orderOfA).get(), 'permission-denied'],
-    ['own order changed', 'customerA', () => orders('customerA').doc(orderOfA).update({ stat: 'cancelled' }), 'permission-denied'],
+    [
+      'own order changed',
+      'customerA',
+      () => orders('customerA').doc(orderOfA).update({ stat: 'cancelled' }),
+      'permission-denied',
+    ],
     ['own orders queried', 'customerA', () => orders('customerA').where('clientId', '==', uid.A).get(), 'ok'],
-    ["another's orders queried", 'customerB', () => orders('customerB').where('clientId', '==', uid.A).get(), 'permission-denied'],
+    [
+      "another's orders queried",
+      'customerB',
+      () => orders('customerB').where('clientId', '==', uid.A).get(),
+      'permission-denied',
+    ],
     ['all orders queried by a customer', 'customerA', () => orders('customerA').get(), 'permission-denied'],
     ['all orders queried by the staff', 'staff', () => orders('staff').get(), 'ok'],
-    ['an order completed by the staff', 'staff', () => orders('staff').doc(orderOfA).update({ num: 1, deliveredAt: 'x' }), 'ok'],
+    [
+      'an order completed by the staff',
+      'staff',
+      () => orders('staff').doc(orderOfA).update({ num: 1, deliveredAt: 'x' }),
+      'ok',
+    ],
   ])('%s', async (_name, _actor, run, expected) => {
     expect(await outcome(run)).toBe(expected);
   });
@@ -218,8 +378,12 @@ test('an account moved to a new phone reads the orders of the accounts it came f
   const clientDoc = app.database.collection(dbUsersCollection).doc(second.uid);
   await clientDoc.set({ fullName: 'M m', prevIds: [second.uid, first.uid], id: second.uid });
   expect((await orders.where('clientId', '==', first.uid).get()).size).toBe(1);
-  await expect(orders.where('clientId', '==', uid.A).get()).rejects.toMatchObject({ code: 'permission-denied' });
-  await expect(clientDoc.set({ prevIds: [second.uid, uid.A] })).rejects.toMatchObject({ code: 'permission-denied' });
+  await expect(orders.where('clientId', '==', uid.A).get()).rejects.toMatchObject({
+    code: 'permission-denied',
+  });
+  await expect(clientDoc.set({ prevIds: [second.uid, uid.A] })).rejects.toMatchObject({
+    code: 'permission-denied',
+  });
 
   // A second move keeps the whole line of earlier accounts.
   await second.delete();
@@ -230,7 +394,9 @@ test('an account moved to a new phone reads the orders of the accounts it came f
   // Someone else's new account inherits nothing.
   const stranger = shop.client();
   await stranger.auth.createUserWithEmailAndPassword('0784000000@shop.test', 'secret1');
-  await expect(stranger.database.collection(dbOrdersCollection).where('clientId', '==', first.uid).get()).rejects.toMatchObject({
+  await expect(
+    stranger.database.collection(dbOrdersCollection).where('clientId', '==', first.uid).get(),
+  ).rejects.toMatchObject({
     code: 'permission-denied',
   });
 });

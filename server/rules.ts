@@ -47,7 +47,17 @@ const publicCollections = new Set<string>([
   dbAreasCollection,
 ]);
 
-const orderFields = new Set(['ord', 'clientId', 'address', 'coords', 'phone', 'client', 'stat', 'time', 'orderAt']);
+const orderFields = new Set([
+  'ord',
+  'clientId',
+  'address',
+  'coords',
+  'phone',
+  'client',
+  'stat',
+  'time',
+  'orderAt',
+]);
 
 function isStaff(who: Identity): boolean {
   return who.kind === 'staff';
@@ -55,7 +65,8 @@ function isStaff(who: Identity): boolean {
 
 /** May `who` read the document `id` of `collection`, as it is stored now (`data`, or undefined)? */
 export function canRead(who: Identity, collection: string, id: string, data: Fields | undefined): boolean {
-  if (isStaff(who) || publicCollections.has(collection) || collection === dbClientsLogNames.collection) return true;
+  if (isStaff(who) || publicCollections.has(collection) || collection === dbClientsLogNames.collection)
+    return true;
   if (collection === keywordsCollection.collectionName && id === keywordsCollection.docId) return true;
   if (who.kind !== 'customer') return false;
   if (collection === dbUsersCollection) return id === who.uid;
@@ -69,7 +80,8 @@ export function checkQuery(who: Identity, spec: QuerySpec): void {
   if (isStaff(who) || publicCollections.has(c) || c === dbClientsLogNames.collection) return;
   if (who.kind === 'customer' && c === dbOrdersCollection) {
     const own = spec.where.some(
-      (w) => w.field === 'clientId' && w.op === '==' && typeof w.value === 'string' && who.lineage.has(w.value),
+      (w) =>
+        w.field === 'clientId' && w.op === '==' && typeof w.value === 'string' && who.lineage.has(w.value),
     );
     if (own) return;
   }
@@ -108,13 +120,18 @@ export function effectiveWrite(who: Identity, w: WriteRequest): WriteRequest {
     w.collection === dbClientsLogNames.collection &&
     isFurtherNameOf(who.loginName, w.id)
   ) {
-    return { ...w, kind: 'update', ops: { [dbClientsLogNames.logNamesArray]: { op: 'arrayRemove', values: [who.loginName] } } };
+    return {
+      ...w,
+      kind: 'update',
+      ops: { [dbClientsLogNames.logNamesArray]: { op: 'arrayRemove', values: [who.loginName] } },
+    };
   }
   return w;
 }
 
 function checkClientDoc(who: Customer, w: WriteRequest, after: Fields | null): void {
-  if (w.id !== who.uid || w.kind === 'delete' || w.kind === 'add') throw denied('only your own client document');
+  if (w.id !== who.uid || w.kind === 'delete' || w.kind === 'add')
+    throw denied('only your own client document');
   const prev = after?.prevIds;
   if (prev === undefined) return;
   if (!Array.isArray(prev) || !prev.every((p) => typeof p === 'string' && who.lineage.has(p))) {
@@ -132,7 +149,8 @@ function checkClientNames(who: Customer, w: WriteRequest, after: Fields | null):
   if (w.kind === 'delete' && w.id === who.loginName) return;
   if (w.kind === 'update') {
     const own = (v: unknown) => v === who.loginName;
-    const addingOrReleasing = onlyArrayOpOf(w, names, 'arrayUnion', own) || onlyArrayOpOf(w, names, 'arrayRemove', own);
+    const addingOrReleasing =
+      onlyArrayOpOf(w, names, 'arrayUnion', own) || onlyArrayOpOf(w, names, 'arrayRemove', own);
     if (isFurtherNameOf(who.loginName, w.id) && addingOrReleasing) return;
   }
   throw denied('client names are written only for your own login name');
@@ -161,7 +179,10 @@ export function checkWrite(who: Identity, w: WriteRequest, after: Fields | null)
     case dbOrdersCollection:
       return checkNewOrder(who, w);
     case dbSearchCollection.collection:
-      if (w.id === dbSearchCollection.docId && onlyArrayOpOf(w, dbSearchCollection.namesArry, 'arrayUnion', (v) => typeof v === 'string')) {
+      if (
+        w.id === dbSearchCollection.docId &&
+        onlyArrayOpOf(w, dbSearchCollection.namesArry, 'arrayUnion', (v) => typeof v === 'string')
+      ) {
         return;
       }
       throw denied('customers only add a name to the search names');

@@ -52,7 +52,12 @@ export async function startTestShop(options: Partial<ServerOptions> = {}): Promi
 }
 
 /** A live listener whose deliveries a test takes one by one, as lists of document ids. */
-export function listenIds(query: Query): { next(): Promise<string[]>; pending(): number; stop(): void; errors: CloudError[] } {
+export function listenIds(query: Query): {
+  next(): Promise<string[]>;
+  pending(): number;
+  stop(): void;
+  errors: CloudError[];
+} {
   const delivered: string[][] = [];
   const waiting: ((ids: string[]) => void)[] = [];
   const errors: CloudError[] = [];

@@ -28,7 +28,11 @@ export interface Shop {
 
 const digest = (s: string) => createHash('sha256').update(s).digest();
 
-export function openShop(dataDir: string, givenStaffKey: string | undefined, throttle: ThrottleSettings): Shop {
+export function openShop(
+  dataDir: string,
+  givenStaffKey: string | undefined,
+  throttle: ThrottleSettings,
+): Shop {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const staffDigest = digest(staffKeyOf(dataDir, givenStaffKey));
   const db = openDatabase(path.join(dataDir, 'shop.sqlite'));

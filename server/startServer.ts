@@ -43,17 +43,22 @@ const credentials: RequestCredentials = (req) => {
 };
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const shop = openShop(path.resolve(options.dataDir), options.staffKey, { ...defaultThrottle, ...options.throttle });
+  const shop = openShop(path.resolve(options.dataDir), options.staffKey, {
+    ...defaultThrottle,
+    ...options.throttle,
+  });
   const app = Fastify({ logger: options.log ?? false, bodyLimit: 1024 * 1024, return503OnClosing: true });
   let closing = false;
 
   app.setErrorHandler((err: FastifyError, _req, reply) => {
-    if (err instanceof ApiError) return reply.status(err.status).send({ error: { code: err.code, message: err.message } });
+    if (err instanceof ApiError)
+      return reply.status(err.status).send({ error: { code: err.code, message: err.message } });
     if (err instanceof z.ZodError) {
       return reply.status(400).send({ error: { code: 'invalid-argument', message: z.prettifyError(err) } });
     }
     const status = err.statusCode ?? 500;
-    if (status >= 400 && status < 500) return reply.status(status).send({ error: { code: 'invalid-argument', message: err.message } });
+    if (status >= 400 && status < 500)
+      return reply.status(status).send({ error: { code: 'invalid-argument', message: err.message } });
     app.log.error(err);
     return reply.status(500).send({ error: { code: 'internal', message: 'internal error' } });
   });
@@ -75,7 +80,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   app.setNotFoundHandler((req, reply) => {
     // The web app routes its own pages; anything outside the API gets its start page.
     if (serveWeb && req.method === 'GET' && !req.url.startsWith('/v1/')) return reply.sendFile('index.html');
-    return reply.status(404).send({ error: { code: 'not-found', message: `no route ${req.method} ${req.url.split('?')[0]}` } });
+    return reply
+      .status(404)
+      .send({ error: { code: 'not-found', message: `no route ${req.method} ${req.url.split('?')[0]}` } });
   });
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });

@@ -9,7 +9,10 @@ const fieldName = z
   .string()
   .min(1)
   .max(300)
-  .refine((s) => !/[.[\]`*~/\\]/.test(s) && !hasControl(s) && s !== '__proto__', 'field paths must be plain names');
+  .refine(
+    (s) => !/[.[\]`*~/\\]/.test(s) && !hasControl(s) && s !== '__proto__',
+    'field paths must be plain names',
+  );
 
 const collectionName = z.string().regex(/^[A-Za-z0-9_-]{1,100}$/, 'bad collection name');
 
@@ -25,11 +28,16 @@ const value = z.unknown().superRefine((v, ctx) => {
 }) as unknown as z.ZodType<Value>;
 
 const fields = z.record(
-  z.string().max(300).refine((s) => s !== '__proto__', 'the field name __proto__ is not allowed'),
+  z
+    .string()
+    .max(300)
+    .refine((s) => s !== '__proto__', 'the field name __proto__ is not allowed'),
   value,
 );
 
-const arrayOp = z.object({ op: z.enum(['arrayUnion', 'arrayRemove']), values: z.array(value).max(1000) }).strict();
+const arrayOp = z
+  .object({ op: z.enum(['arrayUnion', 'arrayRemove']), values: z.array(value).max(1000) })
+  .strict();
 export type ArrayOp = z.infer<typeof arrayOp>;
 
 const ops = z.record(fieldName, arrayOp);
@@ -71,13 +79,19 @@ export type WhereOp = (typeof whereOps)[number];
 export const querySpec = z
   .object({
     collection: collectionName,
-    where: z.array(z.object({ field: fieldName, op: z.enum(whereOps), value }).strict()).max(10).default([]),
+    where: z
+      .array(z.object({ field: fieldName, op: z.enum(whereOps), value }).strict())
+      .max(10)
+      .default([]),
     orderBy: z
       .array(z.object({ field: fieldName, direction: z.enum(['asc', 'desc']).default('asc') }).strict())
       .max(5)
       .default([]),
     limit: z.number().int().min(1).max(10000).optional(),
-    startAfter: z.object({ id: docId, fields: z.record(fieldName, value).optional() }).strict().optional(),
+    startAfter: z
+      .object({ id: docId, fields: z.record(fieldName, value).optional() })
+      .strict()
+      .optional(),
   })
   .strict();
 export type QuerySpec = z.infer<typeof querySpec>;

@@ -21,7 +21,10 @@ function applyArrayOps(base: Fields, ops: WriteRequest['ops']): Fields {
     const given = values as Value[];
     out[field] =
       op === 'arrayUnion'
-        ? given.reduce<Value[]>((list, v) => (list.some((x) => valuesEqual(x, v)) ? list : [...list, v]), current)
+        ? given.reduce<Value[]>(
+            (list, v) => (list.some((x) => valuesEqual(x, v)) ? list : [...list, v]),
+            current,
+          )
         : current.filter((x) => !given.some((v) => valuesEqual(x, v)));
   }
   return out;

@@ -23,9 +23,11 @@ function snapshotOf<T>(id: string, data: DocumentData | undefined): DocumentSnap
 }
 
 function querySnapshotOf<T>(docs: WireDoc[]): QuerySnapshot<T> {
-  const snaps = docs.map(
-    (d): QueryDocumentSnapshot<T> => ({ id: d.id, exists: true, data: () => d.data as T }),
-  );
+  const snaps = docs.map((d): QueryDocumentSnapshot<T> => ({
+    id: d.id,
+    exists: true,
+    data: () => d.data as T,
+  }));
   return { docs: snaps, size: snaps.length, empty: snaps.length === 0, forEach: (cb) => snaps.forEach(cb) };
 }
 
@@ -86,7 +88,9 @@ class ServerQuery<T> implements Query<T> {
     if (startAfter) {
       const data = startAfter.data() as DocumentData | undefined;
       // Only the ordered values are sent: the page continues from where the cursor stood when read.
-      const fields = data && Object.fromEntries(orderBy.filter((o) => o.field in data).map((o) => [o.field, data[o.field]]));
+      const fields =
+        data &&
+        Object.fromEntries(orderBy.filter((o) => o.field in data).map((o) => [o.field, data[o.field]]));
       q.startAfter = { id: startAfter.id, ...(fields ? { fields } : {}) };
     }
     return q;
@@ -110,11 +114,15 @@ class ServerCollection<T> extends ServerQuery<T> implements CollectionReference<
   doc(id: string): DocumentReference<T> {
     const conn = this.conn;
     const collection = this.id;
-    if (typeof id !== 'string' || id === '') throw new CloudError('invalid-argument', 'a document id is a non-empty text');
+    if (typeof id !== 'string' || id === '')
+      throw new CloudError('invalid-argument', 'a document id is a non-empty text');
     return {
       id,
       async get() {
-        const r = await postJson<{ exists: boolean; data: DocumentData | null }>(conn, '/v1/db/get', { collection, id });
+        const r = await postJson<{ exists: boolean; data: DocumentData | null }>(conn, '/v1/db/get', {
+          collection,
+          id,
+        });
         return snapshotOf<T>(id, r.exists ? (r.data ?? {}) : undefined);
       },
       async set(data) {
@@ -130,14 +138,17 @@ class ServerCollection<T> extends ServerQuery<T> implements CollectionReference<
   }
 
   async add(data: DocumentData): Promise<DocumentReference<T>> {
-    const { id } = await postJson<{ id: string }>(this.conn, '/v1/db/add', { collection: this.id, ...splitFieldValues(data) });
+    const { id } = await postJson<{ id: string }>(this.conn, '/v1/db/add', {
+      collection: this.id,
+      ...splitFieldValues(data),
+    });
     return this.doc(id);
   }
 }
 
 export function serverDatabase(conn: Connection, socket: ListenSocket): Database {
   return {
-    collection: <T,>(name: string) => new ServerCollection<T>(conn, socket, name),
+    collection: <T>(name: string) => new ServerCollection<T>(conn, socket, name),
     arrayUnion: (...values) => ({ __op: 'arrayUnion', values }),
     arrayRemove: (...values) => ({ __op: 'arrayRemove', values }),
   };

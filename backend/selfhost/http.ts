@@ -30,7 +30,13 @@ export interface Connection {
   readonly fetch: typeof fetch;
 }
 
-async function send(conn: Connection, method: string, path: string, body: BodyInit | undefined, type: string | undefined) {
+async function send(
+  conn: Connection,
+  method: string,
+  path: string,
+  body: BodyInit | undefined,
+  type: string | undefined,
+) {
   const headers: Record<string, string> = {};
   if (type) headers['content-type'] = type;
   if (conn.staffKey) headers[staffKeyHeader] = conn.staffKey;
@@ -45,7 +51,10 @@ async function send(conn: Connection, method: string, path: string, body: BodyIn
   try {
     payload = await res.json();
   } catch {
-    throw new CloudError(res.status >= 500 ? 'unavailable' : 'internal', `unreadable answer (HTTP ${res.status})`);
+    throw new CloudError(
+      res.status >= 500 ? 'unavailable' : 'internal',
+      `unreadable answer (HTTP ${res.status})`,
+    );
   }
   if (!res.ok) {
     const error = (payload as { error?: { code?: unknown; message?: unknown } }).error;

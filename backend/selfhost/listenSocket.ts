@@ -75,7 +75,8 @@ export class ListenSocket {
     if (!Socket) {
       const waiting = [...this.listeners.values()];
       this.listeners.clear();
-      for (const l of waiting) l.error(new CloudError('unavailable', 'this platform has no WebSocket for live listeners'));
+      for (const l of waiting)
+        l.error(new CloudError('unavailable', 'this platform has no WebSocket for live listeners'));
       return;
     }
     let socket: WebSocketLike;

@@ -31,7 +31,6 @@ export type ClientMessage =
   | { t: 'unsub'; id: string };
 
 export type ServerMessage =
-  | { t: 'snap'; id: string; docs: WireDoc[] }
-  | { t: 'error'; id?: string; code: string; message: string };
+  { t: 'snap'; id: string; docs: WireDoc[] } | { t: 'error'; id?: string; code: string; message: string };
 
 export const staffKeyHeader = 'x-staff-key';
