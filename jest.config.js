@@ -2,6 +2,8 @@
 const nodeDirs = ['server', 'tools', 'bench'];
 
 module.exports = {
+  // A fresh clone transforms React Native on first use, inside the first tests' time.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
