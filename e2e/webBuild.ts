@@ -1,9 +1,17 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
 const builtPage = join(root, 'dist', 'index.html');
+const settingsStamp = join(root, 'dist', '.build-settings.json');
+
+// The settings given to this build (build-web.sh fills in the defaults): an export made with
+// others is not up to date.
+const buildSettings = {
+  CLOUD_URL: process.env.CLOUD_URL ?? null,
+  LOGIN_EMAIL_SUFFIX: process.env.LOGIN_EMAIL_SUFFIX ?? null,
+};
 
 // Everything that goes into the web bundle.
 const sources = [
@@ -32,14 +40,19 @@ function newestChange(path: string): number {
   return readdirSync(path).reduce((newest, entry) => Math.max(newest, newestChange(join(path, entry))), info.mtimeMs);
 }
 
-/** Exports the web app into dist/, unless the export there is newer than every source. */
+function builtWithSameSettings(): boolean {
+  return existsSync(settingsStamp) && readFileSync(settingsStamp, 'utf8') === JSON.stringify(buildSettings);
+}
+
+/** Exports the web app into dist/, unless the export there is newer than every source and had the same settings. */
 export function ensureWebBuild(): void {
   const builtAt = existsSync(builtPage) ? statSync(builtPage).mtimeMs : 0;
   const changedAt = Math.max(...sources.map((source) => newestChange(join(root, source))));
-  if (builtAt > changedAt) {
+  if (builtAt > changedAt && builtWithSameSettings()) {
     console.log('web build: dist/ is up to date');
     return;
   }
   console.log('web build: exporting the web app into dist/');
   execFileSync('npm', ['run', '--silent', 'build:web'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  writeFileSync(settingsStamp, JSON.stringify(buildSettings));
 }
