@@ -35,8 +35,11 @@ export function listenRoute(app: FastifyInstance, shop: Shop): void {
     async function handle(raw: string): Promise<void> {
       let id: string | undefined;
       try {
-        const msg = message.parse(JSON.parse(raw));
-        if (msg.t !== 'auth') id = msg.id;
+        const parsed: unknown = JSON.parse(raw);
+        // Known before the message is checked, so a listener with a bad query still hears why.
+        const given = (parsed as { id?: unknown } | null)?.id;
+        if (typeof given === 'string') id = given;
+        const msg = message.parse(parsed);
         if (msg.t === 'auth') {
           who = await shop.identify(msg);
           for (const sub of shop.hub.subscriptionsOf(conn)) {

@@ -57,7 +57,8 @@ export function createSelfHostCloud(options: SelfHostOptions): SelfHostCloud {
       await postJson(conn, '/v1/db/batch', { writes });
     },
     async putFile(path, content) {
-      await putBytes(conn, `/v1/files/${path.split('/').map(encodeURIComponent).join('/')}`, content);
+      // One encoded component, so no ".." is ever resolved away before the server can refuse it.
+      await putBytes(conn, `/v1/files/${encodeURIComponent(path)}`, content);
     },
     close: () => socket.close(),
   };

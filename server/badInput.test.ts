@@ -1,0 +1,97 @@
+import WebSocket from 'ws';
+import { dbCollections } from '../backend/dbCollections';
+import { startTestShop, testStaffKey, type TestShop } from './serverTestKit';
+
+let shop: TestShop;
+beforeAll(async () => {
+  shop = await startTestShop();
+});
+afterAll(() => shop.close());
+
+const coll = dbCollections.dbProdsCollection;
+let nested: unknown = 1;
+for (let i = 0; i < 30; i++) nested = [nested];
+
+async function post(path: string, body: string, headers: Record<string, string> = {}) {
+  const res = await fetch(`${shop.server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-staff-key': testStaffKey, ...headers },
+    body,
+  });
+  return { status: res.status, code: ((await res.json()) as { error?: { code?: string } }).error?.code };
+}
+
+test.each<[string, string, string, number]>([
+  ['malformed JSON', '/v1/db/set', '{"collection": ', 400],
+  ['a wrong type', '/v1/db/get', JSON.stringify({ collection: coll, id: 7 }), 400],
+  [
+    'an unknown operator',
+    '/v1/db/query',
+    JSON.stringify({ collection: coll, where: [{ field: 'a', op: 'in', value: [] }] }),
+    400,
+  ],
+  [
+    'a dotted field path',
+    '/v1/db/query',
+    JSON.stringify({ collection: coll, orderBy: [{ field: 'a.b' }] }),
+    400,
+  ],
+  [
+    'a dotted update path',
+    '/v1/db/update',
+    JSON.stringify({ collection: coll, id: 'p', fields: { 'offer.off': 'x' } }),
+    400,
+  ],
+  [
+    'an unknown key',
+    '/v1/db/set',
+    JSON.stringify({ collection: coll, id: 'p', fields: {}, merge: true }),
+    400,
+  ],
+  ['a slash in an id', '/v1/db/set', JSON.stringify({ collection: coll, id: 'a/b', fields: {} }), 400],
+  ['a bad collection name', '/v1/db/get', JSON.stringify({ collection: "x' OR 1=1 --", id: 'a' }), 400],
+  [
+    'values nested too deeply',
+    '/v1/db/set',
+    JSON.stringify({ collection: coll, id: 'p', fields: { v: nested } }),
+    400,
+  ],
+  ['a limit of zero', '/v1/db/query', JSON.stringify({ collection: coll, limit: 0 }), 400],
+  [
+    'a body over the size limit',
+    '/v1/db/set',
+    JSON.stringify({ collection: coll, id: 'p', fields: { v: 'x'.repeat(2 << 20) } }),
+    413,
+  ],
+  ['a wrong staff key', '/v1/db/get', JSON.stringify({ collection: coll, id: 'p' }), 403],
+])('%s is refused with a clear code and nothing is written', async (name, path, body, status) => {
+  const headers = name === 'a wrong staff key' ? { 'x-staff-key': 'guess' } : {};
+  const answer = await post(path, body, headers);
+  expect(answer).toEqual({ status, code: status === 403 ? 'permission-denied' : 'invalid-argument' });
+  expect((await post('/v1/db/get', JSON.stringify({ collection: coll, id: 'p' }))).status).toBe(200);
+  const stored = await shop.client({ staff: true }).database.collection(coll).doc('p').get();
+  expect(stored.exists).toBe(false);
+});
+
+test('bad messages on the listen socket are answered, and the socket keeps serving', async () => {
+  const ws = new WebSocket(`${shop.server.url.replace('http', 'ws')}/v1/listen`);
+  const replies: { t: string; id?: string; code?: string }[] = [];
+  ws.on('message', (data) => replies.push(JSON.parse(String(data))));
+  await new Promise((resolve) => ws.once('open', resolve));
+  ws.send('not json');
+  ws.send(
+    JSON.stringify({
+      t: 'sub',
+      id: 'q',
+      query: { collection: coll, where: [{ field: 'a', op: 'like', value: 1 }] },
+    }),
+  );
+  ws.send(JSON.stringify({ t: 'sub', id: 'ok', query: { collection: coll } }));
+  while (replies.length < 3) await new Promise((r) => setTimeout(r, 10));
+  ws.close();
+  expect(replies).toEqual([
+    expect.objectContaining({ t: 'error', code: 'invalid-argument' }),
+    expect.objectContaining({ t: 'error', id: 'q', code: 'invalid-argument' }),
+    { t: 'snap', id: 'ok', docs: [] },
+  ]);
+});
