@@ -2,17 +2,17 @@
 /** The folder the demo catalogue's picture paths are relative to. */
 export const demoPicturesBase = __dirname;
 
-// Friday is the day off; Thursday's evening runs past midnight; Saturday's hours are written
-// as numeric texts, which staff tools elsewhere also produce.
+// Friday is the day off; Sunday to Thursday close after midnight, Saturday at midnight (12:00 ص),
+// its hours written as numeric texts, as staff tools elsewhere also write them.
 export const demoSettings = {
   workingDays: {
-    sun: { from: [8, 0, 'ص'], to: [11, 0, 'م'] },
-    mon: { from: [8, 0, 'ص'], to: [11, 0, 'م'] },
-    tue: { from: [8, 0, 'ص'], to: [11, 0, 'م'] },
-    wen: { from: [8, 0, 'ص'], to: [11, 0, 'م'] },
-    thi: { from: [8, 0, 'ص'], to: [2, 0, 'ص'] },
+    sun: { from: [7, 0, 'ص'], to: [1, 0, 'ص'] },
+    mon: { from: [7, 0, 'ص'], to: [1, 0, 'ص'] },
+    tue: { from: [7, 0, 'ص'], to: [1, 0, 'ص'] },
+    wen: { from: [7, 0, 'ص'], to: [1, 0, 'ص'] },
+    thi: { from: [7, 0, 'ص'], to: [3, 0, 'ص'] },
     fri: 'off',
-    sat: { from: ['9', '30', 'ص'], to: ['11', '30', 'م'] },
+    sat: { from: ['7', '30', 'ص'], to: ['12', '0', 'ص'] },
   },
   forceClose: false,
   deliverPrice: 1,

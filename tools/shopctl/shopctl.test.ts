@@ -191,7 +191,7 @@ describe('settings and pictures', () => {
     const result = await shopctl('settings', '--hours', 'fri=9:00am-1:30am', '--hours', 'sun=off', '--force-close', 'true', '--deliver-price', '1.5', '--phone', '');
     expect(result.code).toBe(0);
     const d = (await settingsDoc().get()).data() as DocumentData;
-    expect(d).toMatchObject({ forceClose: true, deliverPrice: 1.5, workingDays: { fri: { from: [9, 0, 'ص'], to: [1, 30, 'ص'] }, sun: 'off', mon: { from: [8, 0, 'ص'] } } });
+    expect(d).toMatchObject({ forceClose: true, deliverPrice: 1.5, workingDays: { fri: { from: [9, 0, 'ص'], to: [1, 30, 'ص'] }, sun: 'off', mon: { from: [7, 0, 'ص'] } } });
     expect(d.contact).toEqual({ whatsapp: '791234567', facebook: 'https://www.facebook.com/zorvel.shop.demo' });
   });
 
