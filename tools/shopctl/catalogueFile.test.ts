@@ -13,9 +13,9 @@ const good = () => ({
   ],
 });
 
-function problemsOf(raw: unknown, known: string[] = []): string[] {
+function problemsOf(raw: unknown, kept: Parameters<typeof validateCatalogue>[1] = {}): string[] {
   try {
-    validateCatalogue(raw, known);
+    validateCatalogue(raw, kept);
   } catch (err) {
     if (err instanceof CatalogueFileError) return err.problems;
     throw err;
@@ -55,10 +55,15 @@ describe('validateCatalogue', () => {
     expect(problems[0]).toMatch(expected);
   });
 
-  it('lets products name a category the shop keeps beside the file', () => {
+  it('weighs the file against what the shop keeps beside it', () => {
     const f = good();
     f.products[0].catId = 'kept';
-    expect(problemsOf(f, ['kept'])).toEqual([]);
+    expect(problemsOf(f, { categoryIds: ['kept'] })).toEqual([]);
+    // A kept product's name is free again once the file replaces that product.
+    expect(problemsOf(f, { categoryIds: ['kept'], productNames: new Map([['p1', 'سطل']]) })).toEqual([]);
+    expect(problemsOf(f, { categoryIds: ['kept'], productNames: new Map([['old', 'سطل']]) })).toEqual([
+      'products[1] id "p2" "سطل": the name is already used by the shop\'s product "old"',
+    ]);
   });
 });
 

@@ -104,9 +104,10 @@ function entryName(raw: unknown, key: PropertyKey, index: PropertyKey): string {
 
 /**
  * Checks the whole file and every relation between its entries; throws a CatalogueFileError
- * naming each bad entry. `knownCategoryIds` are categories that stay in the shop beside the file's.
+ * naming each bad entry. `kept` is what stays in the shop beside the file: its categories, and
+ * the names of its products that the file does not replace, by product id.
  */
-export function validateCatalogue(raw: unknown, knownCategoryIds: Iterable<string> = []): CatalogueFile {
+export function validateCatalogue(raw: unknown, kept: { categoryIds?: Iterable<string>; productNames?: Map<string, string> } = {}): CatalogueFile {
   const parsed = fileSchema.safeParse(raw);
   if (!parsed.success) {
     throw new CatalogueFileError(
@@ -131,7 +132,10 @@ export function validateCatalogue(raw: unknown, knownCategoryIds: Iterable<strin
     const first = duplicate('category', c.id, i);
     if (first !== undefined) problems.push(`${entryName(raw, 'categories', i)}: the id is already used by categories[${first}]`);
   });
-  const categoryIds = new Set([...file.categories.map((c) => c.id), ...knownCategoryIds, ...NO_CATEGORY_IDS]);
+  const categoryIds = new Set([...file.categories.map((c) => c.id), ...(kept.categoryIds ?? []), ...NO_CATEGORY_IDS]);
+  const fileIds = new Set(file.products.map((p) => p.id));
+  const keptNames = new Map<string, string>();
+  for (const [id, name] of kept.productNames ?? []) if (!fileIds.has(id)) keptNames.set(name, id);
   file.products.forEach((p, i) => {
     const here = entryName(raw, 'products', i);
     const firstId = duplicate('product', p.id, i);
@@ -139,6 +143,7 @@ export function validateCatalogue(raw: unknown, knownCategoryIds: Iterable<strin
     // The app replaces and removes products by name, so two products of one name would act as one.
     const firstName = duplicate('name', p.name, i);
     if (firstName !== undefined) problems.push(`${here}: the name is already used by products[${firstName}]`);
+    else if (keptNames.has(p.name)) problems.push(`${here}: the name is already used by the shop's product "${keptNames.get(p.name)}"`);
     if (!categoryIds.has(p.catId)) problems.push(`${here} catId: no category has the id "${p.catId}"`);
     const refs = new Set<string>();
     (p.types ?? []).forEach((t, j) => {

@@ -92,7 +92,15 @@ export async function writeCatalogue(
     shop.database.collection(dbCollections.dbCategoriesCollection).get(),
     shop.database.collection(dbCollections.dbProdsCollection).get(),
   ]);
-  const file = validateCatalogue(raw, replace ? [] : existingCategories.docs.map((d) => d.id));
+  const file = validateCatalogue(
+    raw,
+    replace
+      ? {}
+      : {
+          categoryIds: existingCategories.docs.map((d) => d.id),
+          productNames: new Map(existingProducts.docs.map((d) => [d.id, String(d.data().name)])),
+        },
+  );
   const plan = planCatalogue(file, await loadPictures(file, baseDir));
 
   const writes: StaffWrite[] = [];
