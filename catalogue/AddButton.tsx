@@ -53,13 +53,14 @@ const styles = StyleSheet.create({
     padding: 1,
   },
   circle: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
     backgroundColor: colours.actionGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plus: { color: colours.white, fontSize: 18, lineHeight: 20, fontWeight: 'bold' },
-  count: { color: colours.actionGreen, fontWeight: 'bold', fontSize: 15, minWidth: 22, textAlign: 'center' },
+  plus: { color: colours.white, fontSize: 17, lineHeight: 19, fontWeight: 'bold' },
+  // narrow enough that the widened pill leaves the heart in the opposite corner free
+  count: { color: colours.actionGreen, fontWeight: 'bold', fontSize: 14, minWidth: 16, textAlign: 'center' },
 });

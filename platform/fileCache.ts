@@ -6,10 +6,16 @@ export interface FileCache {
   remove(localUri: string): Promise<void>;
 }
 
-// The web has no file system for us. Download addresses are immutable (a changed picture gets a
-// new address), so the browser's own HTTP cache keeps each picture and a warm start refetches
-// none; the address itself is the "local" address and there is nothing of ours to delete.
+// The web has no file system for us: the browser's own HTTP cache is the picture cache. Download
+// addresses are immutable (a changed picture gets a new address) and served to be kept for good,
+// so fetching one stores it, the address itself is the "local" address, and a warm start fetches
+// no unchanged picture. The browser evicts what it no longer needs; there is nothing to delete.
 export const fileCache: FileCache = {
-  download: async (url) => url,
+  download: async (url) => {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`download of ${url} failed: HTTP ${response.status}`);
+    await response.arrayBuffer();
+    return url;
+  },
   remove: async () => undefined,
 };
