@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { cloudConfigProblem } from '../backend/binding';
 import { BasketScreen } from '../basket/BasketScreen';
@@ -41,7 +42,7 @@ function Tabs() {
   );
 }
 
-function Root() {
+function Shop() {
   // Nothing is drawn before the type faces are in, so no text jumps from one face to another.
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
@@ -56,5 +57,17 @@ function Root() {
     </Provider>
   );
 }
+
+// Android runs right to left from the app config; in a browser the toolkit learns it here, so
+// that start and end mean right and left on both.
+function Root() {
+  return (
+    <View style={styles.root} dir={Platform.OS === 'web' ? 'rtl' : undefined}>
+      <Shop />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 export const App = withOverTheAirUpdates(Root);
