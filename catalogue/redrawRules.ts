@@ -19,6 +19,9 @@ const itemsNamed = (items: readonly PurchaseItem[], name: unknown) =>
   items.filter((item) => looseEquals(item.name, name));
 const countOf = (ids: readonly Id[], id: Id) => ids.filter((f) => looseEquals(f, id)).length;
 
+const shownCount = ({ product, purchItems }: CardInputs) =>
+  purchItems.find((item) => looseEquals(item.id, product.id))?.purchNum ?? 0;
+
 /** React.memo comparator of a product card: true keeps the last drawing. */
 export function keepProductCard(p: CardInputs, n: CardInputs): boolean {
   const pItems = itemsNamed(p.purchItems, p.product.name);
@@ -33,7 +36,9 @@ export function keepProductCard(p: CardInputs, n: CardInputs): boolean {
   if (pItems.length === 0 && nItems.length === 0 && pFav === nFav) return true;
   if (pItems.length === 0 || nItems.length === 0) return false;
   if (pFav !== nFav) return false;
-  return pItems[0].purchNum === nItems[0].purchNum;
+  // Counts are matched by name, but the card shows the count of its own id: a type that shares
+  // the product's name must not keep a count on the card after the product left the basket.
+  return pItems[0].purchNum === nItems[0].purchNum && shownCount(p) === shownCount(n);
 }
 
 const matchedItems = ({ products, purchItems }: ShelfInputs) =>
