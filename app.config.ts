@@ -32,7 +32,9 @@ function overTheAirUpdates(): ExpoConfig['updates'] {
   if (!url) return { enabled: false };
   const certificate = process.env.UPDATES_CODE_SIGNING_CERTIFICATE;
   if (!certificate) {
-    throw new Error('UPDATES_URL is set but UPDATES_CODE_SIGNING_CERTIFICATE is not: unsigned updates are refused');
+    throw new Error(
+      'UPDATES_URL is set but UPDATES_CODE_SIGNING_CERTIFICATE is not: unsigned updates are refused',
+    );
   }
   return {
     url,

@@ -21,8 +21,20 @@ export function NotConfigured({ problem }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 28, backgroundColor: colours.white },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 28,
+    backgroundColor: colours.white,
+  },
   title: { fontFamily: fonts.cairoBold, fontSize: 22, color: colours.themeBlue },
-  text: { fontFamily: fonts.cairoMedium, fontSize: 16, color: colours.black, textAlign: 'center', marginTop: 10 },
+  text: {
+    fontFamily: fonts.cairoMedium,
+    fontSize: 16,
+    color: colours.black,
+    textAlign: 'center',
+    marginTop: 10,
+  },
   problem: { fontSize: 13, color: '#555', textAlign: 'center', marginTop: 18, writingDirection: 'ltr' },
 });

@@ -12,7 +12,13 @@ interface Props {
 /** The tab bar's icon for a route; green marks the focused tab. */
 export function TabIcon({ route, focused }: Props) {
   if (route === 'Basket') {
-    return <NotifBadge icon="shopping-cart" size={focused ? 26 : 24} color={focused ? colours.focusedTab : colours.white} />;
+    return (
+      <NotifBadge
+        icon="shopping-cart"
+        size={focused ? 26 : 24}
+        color={focused ? colours.focusedTab : colours.white}
+      />
+    );
   }
   return (
     <FontAwesome5

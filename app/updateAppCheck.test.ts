@@ -5,7 +5,8 @@ const mockCreateClient = jest.fn((_isDebug: boolean) => mockClient);
 let mockNativeModuleMissing = false;
 
 jest.mock('sp-react-native-in-app-updates', () => {
-  if (mockNativeModuleMissing) throw new Error("TurboModuleRegistry.getEnforcing(...): 'SpInAppUpdates' could not be found");
+  if (mockNativeModuleMissing)
+    throw new Error("TurboModuleRegistry.getEnforcing(...): 'SpInAppUpdates' could not be found");
   return {
     __esModule: true,
     default: function SpInAppUpdates(isDebug: boolean) {
@@ -86,7 +87,9 @@ describe('updateAppCheck', () => {
   it('does nothing on the web', () => {
     jest.isolateModules(() => {
       jest.doMock('../platform/updates', () => jest.requireActual('../platform/updates.web'));
-      expect(jest.requireActual<typeof import('./updateAppCheck')>('./updateAppCheck').updateAppCheck).not.toThrow();
+      expect(
+        jest.requireActual<typeof import('./updateAppCheck')>('./updateAppCheck').updateAppCheck,
+      ).not.toThrow();
     });
     expect(mockCreateClient).not.toHaveBeenCalled();
   });

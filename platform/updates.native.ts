@@ -12,8 +12,9 @@ export function withOverTheAirUpdates<P extends object>(Root: ComponentType<P>):
 function createStoreUpdates(): Port.StoreUpdates | null {
   try {
     // Loaded here so that a build without the store's native module still starts.
+    type Library = typeof import('sp-react-native-in-app-updates');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const library = require('sp-react-native-in-app-updates') as typeof import('sp-react-native-in-app-updates');
+    const library = require('sp-react-native-in-app-updates') as Library;
     const client = new library.default(false);
     return {
       needsUpdate: async () => (await client.checkNeedsUpdate()).shouldUpdate,

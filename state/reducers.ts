@@ -117,7 +117,10 @@ function dlvrPriceReducer(state: DeliveryPrice = 0, action: AppAction): Delivery
   return action.type === T.SET_DLVR_PRICE ? (action.payload ?? 0) : state;
 }
 
-function userPrevOrdsReducer(state: readonly OrderRecord[] = none, action: AppAction): readonly OrderRecord[] {
+function userPrevOrdsReducer(
+  state: readonly OrderRecord[] = none,
+  action: AppAction,
+): readonly OrderRecord[] {
   return action.type === T.SET_ARCHIVE_ORDERS ? [...action.payload] : state;
 }
 

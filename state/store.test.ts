@@ -6,7 +6,11 @@ import { selectFirstProductById, selectUniqueProducts } from './selectors';
 import type { ProductRecord, PurchaseItem } from './records';
 
 const prod = (id: string | number, name: string, price = 1): ProductRecord => ({ id, name, price });
-const item = (id: string | number, purchNum: number, name = `p${id}`): PurchaseItem => ({ id, name, purchNum });
+const item = (id: string | number, purchNum: number, name = `p${id}`): PurchaseItem => ({
+  id,
+  name,
+  purchNum,
+});
 
 function storeWith(...steps: A.DeferredStep[]) {
   const store = createAppStore();
@@ -142,7 +146,10 @@ describe('product slice', () => {
   });
 
   it('removes every record of a name', () => {
-    const store = storeWith(A.addProduct([prod('1', 'x'), prod('2', 'y'), prod('3', 'x')]), A.remProduct('x'));
+    const store = storeWith(
+      A.addProduct([prod('1', 'x'), prod('2', 'y'), prod('3', 'x')]),
+      A.remProduct('x'),
+    );
     expect(store.getState().prodReducer.map((p) => p.id)).toEqual(['2']);
   });
 });
@@ -166,7 +173,10 @@ describe('cursor map', () => {
   it('sets one category and leaves the others; null marks a category fully loaded', () => {
     const cursorA = { id: 'a', exists: true, data: () => ({}) };
     const cursorB = { id: 'b', exists: true, data: () => ({}) };
-    const store = storeWith(A.addDBdocs({ catId: '2', docs: cursorA }), A.addDBdocs({ catId: '3', docs: cursorB }));
+    const store = storeWith(
+      A.addDBdocs({ catId: '2', docs: cursorA }),
+      A.addDBdocs({ catId: '3', docs: cursorB }),
+    );
     const before = store.getState().dbLoadedItemsReducer;
     store.dispatch(A.addDBdocs({ catId: '3', docs: null }));
     const after = store.getState().dbLoadedItemsReducer;
@@ -201,7 +211,11 @@ describe('the other slices', () => {
     store.dispatch(A.setUserInfo(null));
     store.dispatch(A.logOutUser());
     store.dispatch(A.openTheStore());
-    expect(store.getState()).toMatchObject({ userReducer: null, userStatReducer: false, storeDoorReducer: true });
+    expect(store.getState()).toMatchObject({
+      userReducer: null,
+      userStatReducer: false,
+      storeDoorReducer: true,
+    });
   });
 
   it('treats settings without a delivery price as no charge instead of breaking the store', () => {
@@ -218,7 +232,13 @@ describe('the other slices', () => {
 describe('product selectors', () => {
   it('de-duplicates by id: place of the first occurrence, value of the last', () => {
     const store = storeWith(
-      A.addProduct([prod('1', 'a', 10), prod('2', 'b'), prod(1, 'a', 12), prod('3', 'c'), prod('1', 'a', 14)]),
+      A.addProduct([
+        prod('1', 'a', 10),
+        prod('2', 'b'),
+        prod(1, 'a', 12),
+        prod('3', 'c'),
+        prod('1', 'a', 14),
+      ]),
     );
     const view = selectUniqueProducts(store.getState());
     expect(view.map((p) => [p.id, p.price])).toEqual([

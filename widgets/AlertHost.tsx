@@ -50,7 +50,13 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
     direction: 'rtl',
   },
-  title: { fontFamily: fonts.cairoBold, fontSize: 18, color: colours.black, textAlign: 'right', writingDirection: 'rtl' },
+  title: {
+    fontFamily: fonts.cairoBold,
+    fontSize: 18,
+    color: colours.black,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
   text: {
     fontFamily: fonts.cairoMedium,
     fontSize: 15,

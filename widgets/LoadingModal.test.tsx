@@ -4,7 +4,9 @@ import { LoadingModal } from './LoadingModal';
 
 describe('LoadingModal', () => {
   it('shows the name, the title and the two-line text, and stays open on the back key', () => {
-    render(<LoadingModal showLoadingModal appName="Zorvel" text={'تحميل الدخول لأول مرّة \n يرجى الإنتظار'} />);
+    render(
+      <LoadingModal showLoadingModal appName="Zorvel" text={'تحميل الدخول لأول مرّة \n يرجى الإنتظار'} />,
+    );
     expect(screen.getByText('Zorvel')).toBeTruthy();
     expect(screen.getByText('تحميل')).toBeTruthy();
     expect(screen.getByText('تحميل الدخول لأول مرّة \n يرجى الإنتظار')).toBeTruthy();

@@ -29,10 +29,22 @@ export function LoadingModal({ showLoadingModal, appName, text }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.white, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  page: {
+    flex: 1,
+    backgroundColor: colours.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
   logo: { width: 120, height: 120, resizeMode: 'contain' },
   appName: { fontFamily: fonts.logo, color: colours.logoOrange, fontSize: 30, marginTop: 6 },
   spinner: { width: 96, height: 96, marginVertical: 24 },
   title: { fontFamily: fonts.cairoBold, color: colours.loadingTitle, fontSize: 22 },
-  text: { fontFamily: fonts.cairoMedium, color: colours.themeBlue, fontSize: 16, textAlign: 'center', marginTop: 6 },
+  text: {
+    fontFamily: fonts.cairoMedium,
+    color: colours.themeBlue,
+    fontSize: 16,
+    textAlign: 'center',
+    marginTop: 6,
+  },
 });

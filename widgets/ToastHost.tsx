@@ -60,5 +60,11 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: '#333333E6',
   },
-  text: { fontFamily: fonts.tajawalMedium, fontSize: 15, color: 'white', textAlign: 'center', writingDirection: 'rtl' },
+  text: {
+    fontFamily: fonts.tajawalMedium,
+    fontSize: 15,
+    color: 'white',
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
 });
