@@ -27,7 +27,7 @@ export function OfferItem({ item, purchItems, addPurchase, fromModal }: Props) {
         <AddButton prodId={id} purchNum={purchNum} addPurchase={addPurchase} />
       </View>
       {ribbon && (
-        <View style={[styles.ribbon, { backgroundColor: ribbon.colour }]} testID="offer-ribbon">
+        <View style={[styles.ribbon, { backgroundColor: ribbon.colour }]} testID="ribbon">
           <Text style={[styles.ribbonText, { fontSize: ribbon.size }]} numberOfLines={1}>
             {ribbon.text}
           </Text>
