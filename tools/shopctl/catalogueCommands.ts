@@ -85,7 +85,8 @@ export const exportCommand: Command<ShopctlContext> = {
       ]);
       const wanted = new Map<string, string>();
       const picture = (storagePath: string) => {
-        const local = `${picturesFolder}/${storagePath.replace('/', '-')}`;
+        // Stored names come from the shop's data; only plain characters reach the local file name.
+        const local = `${picturesFolder}/${storagePath.replace('/', '-').replace(/[^\p{L}\p{N}._-]|\.\.+/gu, '_')}`;
         wanted.set(local, storagePath);
         return local;
       };

@@ -9,6 +9,14 @@ import { DAY_KEYS, formatDayHours, parseHoursOption } from './workingHours';
 
 const CONTACT_FIELDS = ['phone', 'whatsapp', 'facebook'] as const;
 
+// The app puts these into links ("tel:", the WhatsApp link after "+962", the page opened as it
+// is), so nothing but a number, or a web address, may go in.
+const CONTACT_FORMS: Record<(typeof CONTACT_FIELDS)[number], { pattern: RegExp; form: string }> = {
+  phone: { pattern: /^\+?[0-9]{6,15}$/, form: 'a phone number of digits, e.g. 0791234567' },
+  whatsapp: { pattern: /^[0-9]{6,15}$/, form: 'digits without the country code, e.g. 791234567' },
+  facebook: { pattern: /^https?:\/\/[^\s/?#]+\.[^\s]*$/i, form: 'a web address starting with https://' },
+};
+
 function parseBoolean(name: string, value: string): boolean {
   if (value === 'true') return true;
   if (value === 'false') return false;
@@ -42,6 +50,7 @@ export function settingsChanges(values: Record<string, unknown>, current: Docume
       if (v === undefined) continue;
       // An empty value removes the contact, which hides its button in the app.
       if (v === '') delete contact[f];
+      else if (!CONTACT_FORMS[f].pattern.test(v)) throw new UsageError(`--${f} takes ${CONTACT_FORMS[f].form}, not "${v}"`);
       else contact[f] = v;
     }
     changes.contact = contact;

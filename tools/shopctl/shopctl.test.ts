@@ -200,6 +200,8 @@ describe('settings and pictures', () => {
     [['--hours', 'friday=off'], /day key/],
     [['--force-close', 'yes'], /true or false/],
     [['--deliver-price=-1'], /0 or more/],
+    [['--whatsapp', '791234567&text=hi'], /digits without the country code/],
+    [['--facebook', 'javascript:alert(1)'], /web address/],
   ])('refuses %j and changes nothing', async (args, message) => {
     const before = (await settingsDoc().get()).data();
     const result = await shopctl('settings', ...args);
