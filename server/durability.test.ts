@@ -1,0 +1,85 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import WebSocket from 'ws';
+import type { WebSocketConstructor } from '../backend/selfhost/listenSocket';
+import { createSelfHostCloud } from '../backend/selfhost/selfHostCloud';
+import { startServer } from './startServer';
+import { testStaffKey } from './serverTestKit';
+
+const root = path.resolve(__dirname, '..');
+const started: ChildProcess[] = [];
+afterAll(() => started.forEach((c) => c.exitCode === null && c.kill('SIGKILL')));
+
+function startChild(dataDir: string) {
+  // The server itself, not a launcher in front of it, so that the signal reaches it.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, PORT: '0', SHOP_DATA_DIR: dataDir, SHOP_STAFF_KEY: testStaffKey, WEB_DIR: '' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  started.push(child);
+  const url = new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk) => {
+      out += String(chunk);
+      const m = /shop server listening on (\S+)/.exec(out);
+      if (m) resolve(m[1]);
+    });
+    child.once('exit', () => reject(new Error(`the server exited early:\n${out}`)));
+  });
+  return { child, url };
+}
+
+test('a server killed in the middle of a burst of writes keeps every write it acknowledged', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'shop-kill-'));
+  const { child, url } = startChild(dataDir);
+  const baseUrl = await url;
+  const ws = WebSocket as unknown as WebSocketConstructor;
+  const staff = createSelfHostCloud({ baseUrl, staffKey: testStaffKey, WebSocket: ws });
+  const acknowledged: string[] = [];
+  let killed = false;
+
+  async function writer(w: number): Promise<void> {
+    for (let i = 0; !killed; i++) {
+      const id = `w${w}-${i}`;
+      try {
+        await staff.database
+          .collection('burst')
+          .doc(id)
+          .set({ w, i, pad: 'x'.repeat(200) });
+        acknowledged.push(id);
+      } catch {
+        return;
+      }
+    }
+  }
+  const writers = Array.from({ length: 20 }, (_, w) => writer(w));
+  while (acknowledged.length < 300) await new Promise((r) => setTimeout(r, 5));
+  killed = true;
+  child.kill('SIGKILL');
+  await Promise.all(writers);
+  await new Promise((resolve) => (child.exitCode !== null ? resolve(null) : child.once('exit', resolve)));
+
+  const server = await startServer({ dataDir, staffKey: testStaffKey });
+  const again = createSelfHostCloud({ baseUrl: server.url, staffKey: testStaffKey, WebSocket: ws });
+  try {
+    const stored = new Set((await again.database.collection('burst').get()).docs.map((d) => d.id));
+    expect(acknowledged.filter((id) => !stored.has(id))).toEqual([]);
+    expect(acknowledged.length).toBeGreaterThanOrEqual(300);
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}, 60_000);
+
+test('SIGTERM stops the server cleanly', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'shop-term-'));
+  const { child, url } = startChild(dataDir);
+  expect(await (await fetch(`${await url}/v1/health`)).json()).toEqual({ ok: true });
+  child.kill('SIGTERM');
+  const code = await new Promise((resolve) => child.once('exit', resolve));
+  expect(code).toBe(0);
+  rmSync(dataDir, { recursive: true, force: true });
+}, 30_000);
