@@ -43,7 +43,12 @@ async function scrollBoxUntil(page: Page, count: number) {
 e2eTest(
   'the Store dialogs: search, a category paged to its end, types, categories and offers',
   async (ctx) => {
-    const { page, shop, screenshot, pageErrors } = ctx;
+    const { page, shop, pageErrors } = ctx;
+    // dialogs fade in; a picture taken at once shows them half drawn
+    const screenshot = async (name: string) => {
+      await page.waitForTimeout(500);
+      return ctx.screenshot(name);
+    };
     await openStore(page, shop.url);
 
     // Search a part of a name: the juices of every page of their category, not the one off the shelves.
