@@ -22,9 +22,23 @@ function describeOrder(id: string, o: Partial<OrderDoc>): string {
   return `${id}  ${o.orderAt ?? o.time ?? '-'}  ${o.client ?? '-'}  ${o.phone ?? '-'}  ${place}  [${done}]  ${lines}`;
 }
 
+/** An order time text ("2024-3-7 9:5") as numbers that sort in time order. */
+function timeKey(o: DocumentData): number[] {
+  return String(o.orderAt ?? o.time ?? '')
+    .split(/[- :]/)
+    .map(Number);
+}
+
+function earlier(a: number[], b: number[]): number {
+  for (let i = 0; i < Math.max(a.length, b.length); i++) if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) - (b[i] ?? 0);
+  return 0;
+}
+
 async function listOrders(ctx: ShopctlContext, shop: StaffShop, pendingOnly: boolean) {
   const orders = await shop.database.collection(dbCollections.dbOrdersCollection).get();
-  const shown = orders.docs.filter((d) => !pendingOnly || !isCompleted(d.data()));
+  const shown = orders.docs
+    .filter((d) => !pendingOnly || !isCompleted(d.data()))
+    .sort((a, b) => earlier(timeKey(a.data()), timeKey(b.data())));
   for (const d of shown) ctx.print(describeOrder(d.id, d.data() as Partial<OrderDoc>));
   ctx.print(`${shown.length} ${pendingOnly ? 'pending ' : ''}order${shown.length === 1 ? '' : 's'}`);
 }
