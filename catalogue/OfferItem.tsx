@@ -5,6 +5,7 @@ import type { Id, OfferRecord, PurchaseItem } from '../state/records';
 import { colours } from '../widgets/colours';
 import { fonts } from '../widgets/fonts';
 import { AddButton } from './AddButton';
+import { cardFrame } from './CardFace';
 import type { ImageHandle } from './localProds';
 import { offerRibbon } from './offerRibbon';
 
@@ -22,8 +23,11 @@ export function OfferItem({ item, purchItems, addPurchase, fromModal }: Props) {
   const purchNum = purchItems.find((entry) => looseEquals(entry.id, id))?.purchNum ?? 0;
   const ribbon = offerRibbon(item.lable);
   return (
-    <View style={[styles.card, { width: width / (fromModal ? 3.7 : 3.3) }]} testID={`offer-${String(id)}`}>
-      <View style={styles.add}>
+    <View
+      style={[cardFrame.card, styles.card, { width: width / (fromModal ? 3.7 : 3.3) }]}
+      testID={`offer-${String(id)}`}
+    >
+      <View style={cardFrame.add}>
         <AddButton prodId={id} purchNum={purchNum} addPurchase={addPurchase} />
       </View>
       {ribbon && (
@@ -46,19 +50,7 @@ export function OfferItem({ item, purchItems, addPurchase, fromModal }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colours.white,
-    borderRadius: 12,
-    marginHorizontal: 4,
-    marginBottom: 8,
-    paddingTop: 34,
-    paddingBottom: 8,
-    alignItems: 'center',
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: '#E3E7EC',
-  },
-  add: { position: 'absolute', top: 5, right: 5, zIndex: 3 },
+  card: { marginHorizontal: 4, marginBottom: 8, overflow: 'hidden' },
   // a diagonal band across the top left corner
   ribbon: {
     position: 'absolute',

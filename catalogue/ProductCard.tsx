@@ -1,13 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { AddPurchase } from '../basket/purchaseOps';
 import { remFavProduct, setFavProduct } from '../state/actions';
 import { useAppDispatch } from '../state/hooks';
 import { looseEquals } from '../state/looseEquals';
 import type { Id, PurchaseItem } from '../state/records';
 import { colours } from '../widgets/colours';
-import { fonts } from '../widgets/fonts';
 import { AddButton } from './AddButton';
+import { CardFace, cardFrame } from './CardFace';
 import type { CatalogueProduct } from './localProds';
 import { ShowTypeButt } from './ShowTypeButt';
 
@@ -59,10 +59,10 @@ export function ProductCard({
   };
 
   return (
-    <View style={[styles.card, { width: width / 3.7 }]} testID={`card-${product.id}`}>
+    <View style={[cardFrame.card, { width: width / 3.7 }]} testID={`card-${product.id}`}>
       {hasTypes && <ShowTypeButt product={product} showTypesModal={showTypesModal} />}
       {!NOT_IN_A_CATEGORY.includes(String(product.catId)) && (
-        <View style={styles.add}>
+        <View style={cardFrame.add}>
           <AddButton prodId={product.id} purchNum={purchNum} addPurchase={addPurchase} />
         </View>
       )}
@@ -71,39 +71,11 @@ export function ProductCard({
           <FontAwesome name="heart" size={18} color={isFav ? colours.alarmRed : '#E6E8E885'} />
         </Pressable>
       )}
-      <Image source={product.img} style={styles.picture} resizeMode="stretch" />
-      <Text style={styles.name} numberOfLines={2}>
-        {product.name}
-      </Text>
-      <Text style={styles.price}>{priceLine(product)}</Text>
+      <CardFace img={product.img} name={product.name} price={priceLine(product)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colours.white,
-    borderRadius: 12,
-    marginHorizontal: 5,
-    paddingTop: 34,
-    paddingBottom: 8,
-    alignItems: 'center',
-    elevation: 2,
-    shadowColor: colours.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  add: { position: 'absolute', top: 5, right: 5, zIndex: 2 },
   heart: { position: 'absolute', top: 7, left: 7, zIndex: 2 },
-  picture: { width: 90, height: 90 },
-  name: {
-    fontWeight: 'bold',
-    fontFamily: fonts.cairoBold,
-    fontSize: 13,
-    textAlign: 'center',
-    marginTop: 4,
-    paddingHorizontal: 4,
-  },
-  price: { fontSize: 12, color: '#333', textAlign: 'center' },
 });
