@@ -1,9 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { Id } from '../state/records';
-import { colours } from '../widgets/colours';
-import { fonts } from '../widgets/fonts';
 import type { DbFunc } from './dbFunc';
+import { SeeAllTile } from './SeeAllTile';
 
 interface Props {
   loadItems: DbFunc;
@@ -19,22 +17,9 @@ export function SeeAll({ loadItems, showBoxModal, catId, boxCatId }: Props) {
     showBoxModal();
     boxCatId(catId);
   };
-  return (
-    <Pressable onPress={open} style={styles.tile} testID={`see-all-${catId}`}>
-      <Text style={styles.text}>عرض الكل</Text>
-      <FontAwesome name="long-arrow-right" size={20} color={colours.themeBlue} />
-    </Pressable>
-  );
+  return <SeeAllTile onPress={open} testID={`see-all-${catId}`} style={styles.tile} />;
 }
 
 const styles = StyleSheet.create({
-  tile: {
-    width: 90,
-    marginHorizontal: 5,
-    borderRadius: 12,
-    backgroundColor: colours.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { fontFamily: fonts.cairoBold, color: colours.themeBlue, fontSize: 14 },
+  tile: { width: 90, marginHorizontal: 5 },
 });
