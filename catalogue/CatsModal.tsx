@@ -11,25 +11,16 @@ interface Props extends CategoryTileInputs {
 }
 
 /** The dialog of all categories, four tiles to a row. */
-export function CatsModal(props: Props) {
+export function CatsModal({ showCatsModal, categories, xButton, fromModal, ...tileInputs }: Props) {
   return (
-    <DialogFrame visible={props.showCatsModal} title="الأصناف" onClose={props.xButton}>
+    <DialogFrame visible={showCatsModal} title="الأصناف" onClose={xButton}>
       <FlatList
         testID="cats-grid"
-        data={props.categories}
+        data={categories}
         numColumns={4}
         keyExtractor={(_category, position) => String(position)}
         columnWrapperStyle={styles.row}
-        renderItem={({ item }) => (
-          <CatItem
-            category={item}
-            showBoxModal={props.showBoxModal}
-            boxCatId={props.boxCatId}
-            loadItems={props.loadItems}
-            closeCatsModal={props.closeCatsModal}
-            fromModal={props.fromModal}
-          />
-        )}
+        renderItem={({ item }) => <CatItem category={item} {...tileInputs} fromModal={fromModal} />}
       />
     </DialogFrame>
   );
