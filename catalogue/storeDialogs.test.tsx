@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Modal } from 'react-native';
 import { Provider } from 'react-redux';
 import { createScriptedCloud, settle, type ScriptedDoc } from '../backend/scripted/scriptedCloud';
 import { createManualClock } from '../platform/clock.manual';
@@ -76,6 +76,11 @@ async function showStore() {
 }
 
 const panel = () => screen.getAllByTestId('dialog-panel');
+// The phone's back key reaches the dialog shown last.
+const pressBackKey = () => {
+  const shown = screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible);
+  act(() => shown.at(-1)!.props.onRequestClose());
+};
 const closeTopDialog = () => fireEvent.press(within(panel().at(-1)!).getByTestId('dialog-close'));
 
 describe('Store dialogs', () => {
@@ -100,7 +105,7 @@ describe('Store dialogs', () => {
     expect(screen.queryByTestId('dialog-panel')).toBeNull();
   });
 
-  it('opens the types once their pictures are known; a type counts on its own card; closing leaves the box open', async () => {
+  it('opens the types once their pictures are known; a type counts on its own card; the back key closes them one by one', async () => {
     const { cloud, run } = await showStore();
     fireEvent.press(screen.getByTestId('cat-a'));
     fireEvent.press(within(panel()[0]).getByTestId('types-a2'));
@@ -125,9 +130,11 @@ describe('Store dialogs', () => {
     expect(types.queryByTestId('count-a2_2')).toBeNull();
     expect(screen.queryByTestId('count-a2')).toBeNull();
 
-    closeTopDialog();
+    pressBackKey();
     expect(panel()).toHaveLength(1);
     expect(within(panel()[0]).getByText('ألبان')).toBeTruthy();
+    pressBackKey();
+    expect(screen.queryByTestId('dialog-panel')).toBeNull();
   });
 
   it('shows the offers; an offer card adds its product, counted on the offer card and the shelf card', async () => {
