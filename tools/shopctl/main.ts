@@ -17,8 +17,18 @@ function overview(): string {
   return lines.join('\n');
 }
 
+/** The command's name may come after the shared options ("--url URL orders list"). */
+function splitCommand(argv: string[]): { name: string | undefined; rest: string[] } {
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (!arg.startsWith('-')) return { name: arg, rest: [...argv.slice(0, i), ...argv.slice(i + 1)] };
+    if (SHARED_OPTIONS[arg.slice(2)]?.type === 'string') i++;
+  }
+  return { name: argv.find((a) => a === '--help'), rest: [] };
+}
+
 export async function runShopctl(argv: string[], env: Record<string, string | undefined>, io: Pick<ShopctlContext, 'print' | 'warn' | 'cwd'>): Promise<number> {
-  const [name, ...rest] = argv;
+  const { name, rest } = splitCommand(argv);
   if (name === undefined || name === '--help' || name === 'help') {
     io.print(overview());
     return name === undefined ? 1 : 0;
