@@ -18,7 +18,7 @@ const firstStartTextSeen = (page: Page) =>
   page.evaluate(() => (window as unknown as { firstStartTextSeen?: boolean }).firstStartTextSeen === true);
 
 e2eTest(
-  'the Store tab: first start, a warm reload from the cache, and "+" filling the basket',
+  'the Store tab: first start, a warm reload from the cache, and "+" and "−" on a card',
   async (ctx) => {
     const { page, shop, screenshot, pageErrors } = ctx;
     const databaseOrder = await categoriesInDatabaseOrder(shop);
@@ -89,6 +89,10 @@ e2eTest(
     const badges = await page.getByTestId('basket-badge').allInnerTexts();
     check(badges.length > 0 && badges.every((b) => b === '1'), `the basket badge shows ${badges}`);
     console.log(`    screenshot: ${await screenshot('store-added-one')}`);
+
+  await shelf.getByTestId(`sub-${productId}`).click();
+  await count.waitFor({ state: 'detached' });
+  check((await page.getByTestId('basket-badge').count()) === 0, 'the badge stays after the basket emptied');
     check(pageErrors.length === 0, `the page reported errors:\n${pageErrors.join('\n')}`);
   },
 );
