@@ -32,9 +32,9 @@ export function helpText(program: string, command: Command<unknown>, shared: Rec
   if (command.details) lines.push('', command.details);
   const all = { ...command.options, ...shared };
   lines.push('', 'options:');
-  for (const [name, spec] of Object.entries(all)) {
-    const flag = `--${name}${spec.type === 'string' ? ` ${spec.valueName ?? 'VALUE'}` : ''}`;
-    lines.push(`  ${flag.padEnd(28)} ${spec.description}`);
+  for (const [name, option] of Object.entries(all)) {
+    const flag = `--${name}${option.type === 'string' ? ` ${option.valueName ?? 'VALUE'}` : ''}`;
+    lines.push(`  ${flag.padEnd(28)} ${option.description}`);
   }
   lines.push(`  ${'--help'.padEnd(28)} show this text`);
   return lines.join('\n');
@@ -42,8 +42,8 @@ export function helpText(program: string, command: Command<unknown>, shared: Rec
 
 export function parseCommandArgs(command: Command<unknown>, shared: Record<string, OptionSpec>, argv: string[]): ParsedArgs & { help: boolean } {
   const options: ParseArgsConfig['options'] = { help: { type: 'boolean' } };
-  for (const [name, spec] of Object.entries({ ...command.options, ...shared })) {
-    options[name] = { type: spec.type, ...(spec.multiple ? { multiple: true } : {}), ...(spec.short ? { short: spec.short } : {}) };
+  for (const [name, option] of Object.entries({ ...command.options, ...shared })) {
+    options[name] = { type: option.type, ...(option.multiple ? { multiple: true } : {}), ...(option.short ? { short: option.short } : {}) };
   }
   let parsed;
   try {

@@ -22,9 +22,9 @@ export function parseHoursOption(value: string): { day: DayKey; hours: WorkingDa
   const eq = value.indexOf('=');
   const day = value.slice(0, eq).trim() as DayKey;
   if (eq < 0 || !DAY_KEYS.includes(day)) throw new UsageError(`--hours "${value}": start with a day key (${DAY_KEYS.join(', ')}) and "="`);
-  const spec = value.slice(eq + 1).trim();
-  if (spec === 'off') return { day, hours: 'off' };
-  const parts = spec.split('-');
+  const given = value.slice(eq + 1).trim();
+  if (given === 'off') return { day, hours: 'off' };
+  const parts = given.split('-');
   if (parts.length !== 2) throw new UsageError(`--hours ${day}: give "off" or opening-closing, e.g. ${day}=8:00am-11:00pm`);
   return { day, hours: { from: parseTime(parts[0], day), to: parseTime(parts[1], day) } };
 }
