@@ -65,7 +65,7 @@ test.each<[string, string, string, number]>([
   ],
   ['a wrong staff key', '/v1/db/get', JSON.stringify({ collection: coll, id: 'p' }), 403],
 ])('%s is refused with a clear code and nothing is written', async (name, path, body, status) => {
-  const headers = name === 'a wrong staff key' ? { 'x-staff-key': 'guess' } : {};
+  const headers: Record<string, string> = name === 'a wrong staff key' ? { 'x-staff-key': 'guess' } : {};
   const answer = await post(path, body, headers);
   expect(answer).toEqual({ status, code: status === 403 ? 'permission-denied' : 'invalid-argument' });
   expect((await post('/v1/db/get', JSON.stringify({ collection: coll, id: 'p' }))).status).toBe(200);

@@ -10,7 +10,7 @@ import { testStaffKey } from './serverTestKit';
 
 const root = path.resolve(__dirname, '..');
 const started: ChildProcess[] = [];
-afterAll(() => started.forEach((c) => c.exitCode === null && c.kill('SIGKILL')));
+afterAll(() => started.forEach((c) => c.exitCode === null && c.signalCode === null && c.kill('SIGKILL')));
 
 function startChild(dataDir: string) {
   // The server itself, not a launcher in front of it, so that the signal reaches it.
@@ -20,6 +20,7 @@ function startChild(dataDir: string) {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   started.push(child);
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
   const url = new Promise<string>((resolve, reject) => {
     let out = '';
     child.stdout.on('data', (chunk) => {
@@ -27,14 +28,14 @@ function startChild(dataDir: string) {
       const m = /shop server listening on (\S+)/.exec(out);
       if (m) resolve(m[1]);
     });
-    child.once('exit', () => reject(new Error(`the server exited early:\n${out}`)));
+    void exited.then(() => reject(new Error(`the server exited early:\n${out}`)));
   });
-  return { child, url };
+  return { child, url, exited };
 }
 
 test('a server killed in the middle of a burst of writes keeps every write it acknowledged', async () => {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'shop-kill-'));
-  const { child, url } = startChild(dataDir);
+  const { child, url, exited } = startChild(dataDir);
   const baseUrl = await url;
   const ws = WebSocket as unknown as WebSocketConstructor;
   const staff = createSelfHostCloud({ baseUrl, staffKey: testStaffKey, WebSocket: ws });
@@ -50,7 +51,8 @@ test('a server killed in the middle of a burst of writes keeps every write it ac
           .doc(id)
           .set({ w, i, pad: 'x'.repeat(200) });
         acknowledged.push(id);
-      } catch {
+      } catch (err) {
+        if (!killed) console.log('write failed', err);
         return;
       }
     }
@@ -60,7 +62,7 @@ test('a server killed in the middle of a burst of writes keeps every write it ac
   killed = true;
   child.kill('SIGKILL');
   await Promise.all(writers);
-  await new Promise((resolve) => (child.exitCode !== null ? resolve(null) : child.once('exit', resolve)));
+  await exited;
 
   const server = await startServer({ dataDir, staffKey: testStaffKey });
   const again = createSelfHostCloud({ baseUrl: server.url, staffKey: testStaffKey, WebSocket: ws });
@@ -76,10 +78,9 @@ test('a server killed in the middle of a burst of writes keeps every write it ac
 
 test('SIGTERM stops the server cleanly', async () => {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'shop-term-'));
-  const { child, url } = startChild(dataDir);
+  const { child, url, exited } = startChild(dataDir);
   expect(await (await fetch(`${await url}/v1/health`)).json()).toEqual({ ok: true });
   child.kill('SIGTERM');
-  const code = await new Promise((resolve) => child.once('exit', resolve));
-  expect(code).toBe(0);
+  expect(await exited).toBe(0);
   rmSync(dataDir, { recursive: true, force: true });
 }, 30_000);
