@@ -36,15 +36,23 @@ describe('kvStore', () => {
     expect(JSON.parse(raw.texts.get('r')!)).toEqual({ only: [], c: [3] });
   });
 
-  it.each([
-    ['no text yet', undefined],
-    ['a text that is not JSON', '{"a":[1'],
-    ['a JSON array', '[1,2]'],
-  ])('a merge over %s starts a fresh object', async (_case, stored) => {
+  it('merges into a key with no text yet', async () => {
     const raw = slowTextStore([0]);
-    if (stored !== undefined) raw.texts.set('r', stored);
     await createKvStore(raw).mergeItem('r', '{"x":[]}');
     expect(JSON.parse(raw.texts.get('r')!)).toEqual({ x: [] });
+  });
+
+  it.each([
+    ['a text that is not JSON', '{"a":[1'],
+    ['a JSON array', '[1,2]'],
+  ])('refuses to merge over %s and keeps it', async (_case, stored) => {
+    const raw = slowTextStore([0]);
+    raw.texts.set('r', stored);
+    const store = createKvStore(raw);
+    await expect(store.mergeItem('r', '{"x":[]}')).rejects.toThrow('not a JSON object');
+    expect(raw.texts.get('r')).toBe(stored);
+    await store.setItem('r', '{}'); // the queue goes on after a refused merge
+    expect(raw.texts.get('r')).toBe('{}');
   });
 
   it('refuses a merge value that is not a JSON object and keeps the stored text', async () => {

@@ -43,8 +43,10 @@ export function createKvStore(texts: TextStore): KvStore {
       const changes = parseObject(value);
       if (!changes) return Promise.reject(new Error(`merge into "${key}" needs a JSON object text`));
       return enqueue(async () => {
-        // A stored text that is not an object cannot be merged into; the merge starts it afresh.
-        const current = parseObject(await texts.getItem(key)) ?? {};
+        const stored = await texts.getItem(key);
+        const current = stored === null ? {} : parseObject(stored);
+        // Overwriting a text we cannot read would lose it; its owner decides what to do with it.
+        if (!current) throw new Error(`"${key}" holds a text that is not a JSON object; nothing merged`);
         await texts.setItem(key, JSON.stringify({ ...current, ...changes }));
       });
     },
