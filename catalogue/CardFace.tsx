@@ -37,7 +37,8 @@ export const cardFrame = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  add: { position: 'absolute', top: 5, right: 5, zIndex: 3 },
+  // start/end rather than left/right: Android mirrors left/right under RTL, the web does not
+  add: { position: 'absolute', top: 5, start: 5, zIndex: 3 },
 });
 
 const styles = StyleSheet.create({

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   ribbon: {
     position: 'absolute',
     top: 14,
-    left: -30,
+    end: -30,
     width: 110,
     paddingVertical: 1,
     alignItems: 'center',

@@ -77,5 +77,5 @@ export function ProductCard({
 }
 
 const styles = StyleSheet.create({
-  heart: { position: 'absolute', top: 7, left: 7, zIndex: 2 },
+  heart: { position: 'absolute', top: 7, end: 7, zIndex: 2 },
 });

@@ -24,7 +24,7 @@ export function ShowTypeButt({ product, showTypesModal }: Props) {
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    end: 0,
+    start: 0,
     top: '45%',
     zIndex: 2,
     width: 28,
