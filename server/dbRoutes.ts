@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 import { denied } from './apiError';
 import type { Change } from './docStore';
-import { runQuery } from './query';
 import { canRead, checkQuery, type WriteRequest } from './rules';
 import type { Shop } from './shop';
 import type { RequestCredentials } from './startServer';
@@ -10,10 +9,11 @@ import { addBody, batchBody, docRef, querySpec, setBody, updateBody } from './wi
 import { applyWrite, randomId } from './writes';
 
 export function dbRoutes(app: FastifyInstance, shop: Shop, credentials: RequestCredentials): void {
-  const { store, hub } = shop;
+  const { store, hub, results } = shop;
 
   function commit(write: () => (Change | null)[]): void {
     const changes = store.transaction(write).filter((c): c is Change => c !== null);
+    results.forget(changes);
     hub.notify(changes);
   }
 
@@ -25,12 +25,11 @@ export function dbRoutes(app: FastifyInstance, shop: Shop, credentials: RequestC
     return { exists: data !== undefined, data: data ?? null };
   });
 
-  app.post('/v1/db/query', async (req) => {
+  app.post('/v1/db/query', async (req, reply) => {
     const who = await shop.identify(credentials(req));
     const spec = querySpec.parse(req.body);
     checkQuery(who, spec);
-    const docs = runQuery(spec, store.candidates(spec), (id) => store.get(spec.collection, id));
-    return { docs: docs.map((d) => ({ id: d.id, data: d.data })) };
+    return reply.type('application/json').send(`{"docs":${results.docsJson(spec)}}`);
   });
 
   const write = (kind: WriteRequest['kind'], body: Omit<WriteRequest, 'kind'>) => ({ kind, ...body });

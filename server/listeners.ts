@@ -1,8 +1,9 @@
 // Live queries. Listeners of one query share one evaluation; a change re-runs only the queries of its
 // collection that the changed document matched before or after, and a result that did not change is
 // not sent again.
-import type { Change, DocStore } from './docStore';
-import { matches, runQuery, type StoredDoc } from './query';
+import type { Change } from './docStore';
+import { matches } from './query';
+import type { QueryResults } from './queryResults';
 import type { QuerySpec } from './wire';
 
 export interface ListenerConnection {
@@ -20,10 +21,6 @@ interface Group {
   readonly subs: Set<Subscription>;
 }
 
-function docsJsonOf(docs: StoredDoc[]): string {
-  return JSON.stringify(docs.map((d) => ({ id: d.id, data: d.data })));
-}
-
 const snapMessage = (subId: string, docsJson: string) =>
   `{"t":"snap","id":${JSON.stringify(subId)},"docs":${docsJson}}`;
 
@@ -34,12 +31,7 @@ export class ListenerHub {
     Map<string, { sub: Subscription; group: Group; key: string }>
   >();
 
-  constructor(private readonly store: DocStore) {}
-
-  private evaluate(spec: QuerySpec): string {
-    const docs = runQuery(spec, this.store.candidates(spec), (id) => this.store.get(spec.collection, id));
-    return docsJsonOf(docs);
-  }
+  constructor(private readonly results: QueryResults) {}
 
   /** Starts a listener and sends its current result; throws (sending nothing) if the query is bad. */
   subscribe(conn: ListenerConnection, id: string, spec: QuerySpec): void {
@@ -48,7 +40,7 @@ export class ListenerHub {
     let inCollection = this.groups.get(spec.collection);
     let group = inCollection?.get(key);
     if (!group) {
-      group = { spec, docsJson: this.evaluate(spec), subs: new Set() };
+      group = { spec, docsJson: this.results.docsJson(spec), subs: new Set() };
       if (!inCollection) this.groups.set(spec.collection, (inCollection = new Map()));
       inCollection.set(key, group);
     }
@@ -85,7 +77,7 @@ export class ListenerHub {
     this.byConnection.delete(conn);
   }
 
-  /** Call after the changes have been committed. */
+  /** Call after the changes have been committed and the results they alter forgotten. */
   notify(changes: readonly Change[]): void {
     const touched = new Set<Group>();
     for (const change of changes) {
@@ -99,7 +91,7 @@ export class ListenerHub {
       }
     }
     for (const group of touched) {
-      const docsJson = this.evaluate(group.spec);
+      const docsJson = this.results.docsJson(group.spec);
       if (docsJson === group.docsJson) continue;
       group.docsJson = docsJson;
       for (const sub of group.subs) sub.conn.send(snapMessage(sub.id, docsJson));

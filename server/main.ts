@@ -9,7 +9,7 @@ async function main(): Promise<void> {
     dataDir: env.SHOP_DATA_DIR ?? '.shop-data',
     staffKey: env.SHOP_STAFF_KEY || undefined,
     webDir: env.WEB_DIR ?? 'dist',
-    log: true,
+    log: env.SHOP_LOG !== 'off',
   });
   process.stdout.write(`shop server listening on ${server.url}\n`);
   const stop = () => {

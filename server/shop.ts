@@ -8,6 +8,7 @@ import { denied } from './apiError';
 import { DocStore, openDatabase } from './docStore';
 import { FileStore } from './files';
 import { ListenerHub } from './listeners';
+import { QueryResults } from './queryResults';
 import type { Identity } from './rules';
 import { staffKeyOf, tokenSecretOf } from './secrets';
 
@@ -19,6 +20,7 @@ export interface Credentials {
 export interface Shop {
   readonly db: Database.Database;
   readonly store: DocStore;
+  readonly results: QueryResults;
   readonly hub: ListenerHub;
   readonly accounts: AccountService;
   readonly files: FileStore;
@@ -38,10 +40,12 @@ export function openShop(
   const db = openDatabase(path.join(dataDir, 'shop.sqlite'));
   const store = new DocStore(db);
   const accounts = new AccountService(db, tokenSecretOf(dataDir), throttle);
+  const results = new QueryResults(store);
   return {
     db,
     store,
-    hub: new ListenerHub(store),
+    results,
+    hub: new ListenerHub(results),
     accounts,
     files: new FileStore(db, dataDir),
     async identify({ token, staffKey }) {

@@ -21,8 +21,21 @@ export function sameType(a: Value, b: Value): boolean {
   return typeRank(a) === typeRank(b);
 }
 
+// UTF-8 byte order is code point order. UTF-16 units agree with it except that surrogates (the
+// halves of characters above U+FFFF) must sort after U+E000–U+FFFF; shifting the two ranges fixes that.
+function unitRank(u: number): number {
+  return u >= 0xe000 ? u - 0x800 : u >= 0xd800 ? u + 0x2000 : u;
+}
+
 export function compareText(a: string, b: string): number {
-  return Buffer.compare(Buffer.from(a, 'utf8'), Buffer.from(b, 'utf8'));
+  if (a === b) return 0;
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x !== y) return unitRank(x) < unitRank(y) ? -1 : 1;
+  }
+  return a.length < b.length ? -1 : 1;
 }
 
 export function compareValues(a: Value, b: Value): number {

@@ -1,0 +1,47 @@
+// Query results as JSON text, kept until a change could alter them. The shop's catalogue is read far
+// more often than it is written, so most first pages are answered without touching the database.
+import type { Change, DocStore } from './docStore';
+import { matches, runQuery } from './query';
+import type { QuerySpec } from './wire';
+
+const maxPerCollection = 2000;
+
+export class QueryResults {
+  private readonly cached = new Map<string, Map<string, { spec: QuerySpec; docsJson: string }>>();
+
+  constructor(private readonly store: DocStore) {}
+
+  /** The result as `[{"id":…,"data":…},…]`. */
+  docsJson(spec: QuerySpec): string {
+    // A cursor sent without its values is looked up as stored now, so a change to it moves the page.
+    const cacheable = !spec.startAfter || spec.startAfter.fields !== undefined;
+    const key = JSON.stringify(spec);
+    const hit = cacheable ? this.cached.get(spec.collection)?.get(key) : undefined;
+    if (hit) return hit.docsJson;
+    const docs = runQuery(spec, this.store.candidates(spec), (id) => this.store.get(spec.collection, id));
+    const docsJson = JSON.stringify(docs.map((d) => ({ id: d.id, data: d.data })));
+    if (cacheable) {
+      let inCollection = this.cached.get(spec.collection);
+      if (!inCollection) this.cached.set(spec.collection, (inCollection = new Map()));
+      if (inCollection.size >= maxPerCollection) inCollection.clear();
+      inCollection.set(key, { spec, docsJson });
+    }
+    return docsJson;
+  }
+
+  /** Forgets every result a committed change could alter: those the document matched before or after. */
+  forget(changes: readonly Change[]): void {
+    for (const change of changes) {
+      const inCollection = this.cached.get(change.collection);
+      if (!inCollection) continue;
+      for (const [key, { spec }] of inCollection) {
+        if (
+          (change.before && matches(spec, change.before)) ||
+          (change.after && matches(spec, change.after))
+        ) {
+          inCollection.delete(key);
+        }
+      }
+    }
+  }
+}
