@@ -62,9 +62,16 @@ export class DocStore {
     this.scanStmt = db.prepare<[string], { id: string; data: string }>(
       'SELECT id, data FROM docs WHERE coll = ?',
     );
+    // The planner prefers the primary key until statistics exist; the field's index is always narrower.
     for (const [f, expr] of Object.entries(indexedFields)) {
-      this.byValue.set(f, db.prepare(`SELECT id, data FROM docs WHERE coll = ? AND ${expr} = ?`));
-      this.notNull.set(f, db.prepare(`SELECT id, data FROM docs WHERE coll = ? AND ${expr} IS NOT NULL`));
+      this.byValue.set(
+        f,
+        db.prepare(`SELECT id, data FROM docs INDEXED BY docs_${f} WHERE coll = ? AND ${expr} = ?`),
+      );
+      this.notNull.set(
+        f,
+        db.prepare(`SELECT id, data FROM docs INDEXED BY docs_${f} WHERE coll = ? AND ${expr} IS NOT NULL`),
+      );
     }
   }
 

@@ -1,5 +1,5 @@
 // The cloud handles served by our own shop server: HTTP JSON requests plus one WebSocket per app.
-import type { CloudHandles } from '../cloud';
+import { CloudError, type CloudHandles } from '../cloud';
 import { serverAuth } from './auth';
 import { serverDatabase } from './database';
 import { postJson, putBytes, type Connection } from './http';
@@ -29,10 +29,10 @@ export interface SelfHostCloud extends CloudHandles {
 function resolveBase(baseUrl: string): string {
   if (baseUrl === '/') {
     const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
-    if (!origin) throw new Error('the base address "/" needs a page origin');
+    if (!origin) throw new CloudError('invalid-argument', 'the base address "/" needs a page origin');
     return origin;
   }
-  if (!/^https?:\/\/[^/]/.test(baseUrl)) throw new Error(`the cloud address must be absolute: ${baseUrl}`);
+  if (!/^https?:\/\/[^/]/.test(baseUrl)) throw new CloudError('invalid-argument', `the cloud address must be absolute: ${baseUrl}`);
   return baseUrl.replace(/\/+$/, '');
 }
 
