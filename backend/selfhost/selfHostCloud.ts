@@ -32,7 +32,8 @@ function resolveBase(baseUrl: string): string {
     if (!origin) throw new CloudError('invalid-argument', 'the base address "/" needs a page origin');
     return origin;
   }
-  if (!/^https?:\/\/[^/]/.test(baseUrl)) throw new CloudError('invalid-argument', `the cloud address must be absolute: ${baseUrl}`);
+  if (!/^https?:\/\/[^/]/.test(baseUrl))
+    throw new CloudError('invalid-argument', `the cloud address must be absolute: ${baseUrl}`);
   return baseUrl.replace(/\/+$/, '');
 }
 
