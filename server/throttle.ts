@@ -1,4 +1,6 @@
 // Counts failed sign-ins per key in a sliding window; a key over its limit is refused until it cools.
+const maxKeys = 10_000;
+
 export class FailureThrottle {
   private readonly failures = new Map<string, number[]>();
 
@@ -21,6 +23,8 @@ export class FailureThrottle {
   }
 
   fail(key: string): void {
+    // Failures for ever-new keys must not pile up: past a bound, forget the ones that have cooled.
+    if (this.failures.size >= maxKeys) for (const k of [...this.failures.keys()]) this.recent(k);
     this.failures.set(key, [...this.recent(key), this.now()]);
   }
 
