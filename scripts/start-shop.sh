@@ -3,4 +3,4 @@
 # folder, and starts the shop server on 127.0.0.1:$PORT (8080 unless set), printing the address.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-exec npx tsx scripts/startShop.ts
+exec node --import tsx scripts/startShop.ts
