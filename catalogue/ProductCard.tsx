@@ -30,7 +30,7 @@ const PIECE = 'حبة';
 
 export function priceLine(product: CatalogueProduct): string {
   const base = `${String(product.price)} ${String(product.priceUnit)}`;
-  return product.unit !== undefined && product.unit !== PIECE ? `${base} / ${String(product.unit)}` : base;
+  return product.unit !== undefined && product.unit !== PIECE ? `${base}/ ${String(product.unit)}` : base;
 }
 
 /** The drawing of a product card; ProductItem decides when it is redrawn. */

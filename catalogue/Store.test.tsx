@@ -109,7 +109,7 @@ describe('Store screen', () => {
     expect(screen.queryByTestId('shelf-c')).toBeNull();
     const shelves = screen.getAllByTestId(/^shelf-/).map((s) => s.props.testID);
     expect(shelves).toEqual(['shelf-a', 'shelf-b']);
-    expect(screen.getByText('4.5 دينار / كيلو')).toBeTruthy();
+    expect(screen.getByText('4.5 دينار/ كيلو')).toBeTruthy();
     expect(screen.getAllByText('1 دينار')).toHaveLength(2);
   });
 

@@ -44,7 +44,7 @@ describe('product card', () => {
     [
       'in no category ("x")',
       { catId: 'x', unit: 'كيلو' },
-      { heart: true, types: false, add: false, price: '2 دينار / كيلو' },
+      { heart: true, types: false, add: false, price: '2 دينار/ كيلو' },
     ],
   ])('%s', (_case, extra, shown) => {
     renderIn(<ProductItem product={product('p1', extra)} {...cardInputs()} />);
