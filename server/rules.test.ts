@@ -232,9 +232,34 @@ describe('client names: readable by anyone, written only for your own login name
   test.each<[string, Actor, () => Promise<unknown>, Outcome]>([
     ['read by nobody signed in', 'anonymous', () => names(actors.anonymous, '0772222222').get(), 'ok'],
     [
-      'queried by nobody signed in',
+      'listed by nobody signed in',
       'anonymous',
       () => actors.anonymous.database.collection(dbClientsLogNames.collection).get(),
+      'permission-denied',
+    ],
+    [
+      'listed by a customer',
+      'customerA',
+      () =>
+        actors.customerA.database
+          .collection(dbClientsLogNames.collection)
+          .where(dbClientsLogNames.logNamesArray, '!=', null)
+          .get(),
+      'permission-denied',
+    ],
+    [
+      'listened to by a customer',
+      'customerA',
+      () =>
+        listenOutcome(actors.customerA.database.collection(dbClientsLogNames.collection)).then((o) => {
+          if (o !== 'ok') throw { code: o };
+        }),
+      'permission-denied',
+    ],
+    [
+      'listed by the staff',
+      'staff',
+      () => actors.staff.database.collection(dbClientsLogNames.collection).get(),
       'ok',
     ],
     [

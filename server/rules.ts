@@ -77,7 +77,8 @@ export function canRead(who: Identity, collection: string, id: string, data: Fie
 /** Refuses a query unless every document it could return is one the caller may read. */
 export function checkQuery(who: Identity, spec: QuerySpec): void {
   const c = spec.collection;
-  if (isStaff(who) || publicCollections.has(c) || c === dbClientsLogNames.collection) return;
+  // Client names are read one phone at a time; a query would list every customer's phone number.
+  if (isStaff(who) || publicCollections.has(c)) return;
   if (who.kind === 'customer' && c === dbOrdersCollection) {
     const own = spec.where.some(
       (w) =>
