@@ -80,3 +80,24 @@ test('a staff batch reaches listeners once, after all of it is stored', async ()
   await settle(customer);
   expect(page.pending()).toBe(0);
 });
+
+test('a listener whose cursor was sent without its values keeps its place when that document goes', async () => {
+  const staff = shop.client({ staff: true });
+  const coll = staff.database.collection(products);
+  for (const name of ['a', 'b', 'c']) await coll.doc(name).set({ name, catId: '1' });
+  const customer = shop.client();
+  const byName = customer.database.collection(products).where('catId', '==', '1').orderBy('name');
+  const valuesUnknown = { id: 'a', exists: true, data: () => undefined };
+  const rest = listenIds(byName.startAfter(valuesUnknown));
+  const all = listenIds(byName);
+  expect([await rest.next(), await all.next()]).toEqual([
+    ['b', 'c'],
+    ['a', 'b', 'c'],
+  ]);
+
+  await coll.doc('a').delete();
+  expect(await all.next()).toEqual(['b', 'c']);
+  await coll.doc('a0').set({ name: 'a0', catId: '1' });
+  expect(await rest.next()).toEqual(['a0', 'b', 'c']);
+  expect(rest.errors).toEqual([]);
+});

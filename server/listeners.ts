@@ -34,7 +34,8 @@ export class ListenerHub {
   constructor(private readonly results: QueryResults) {}
 
   /** Starts a listener and sends its current result; throws (sending nothing) if the query is bad. */
-  subscribe(conn: ListenerConnection, id: string, spec: QuerySpec): void {
+  subscribe(conn: ListenerConnection, id: string, query: QuerySpec): void {
+    const spec = this.results.pinCursor(query);
     this.unsubscribe(conn, id);
     const key = JSON.stringify(spec);
     let inCollection = this.groups.get(spec.collection);

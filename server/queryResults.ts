@@ -1,5 +1,6 @@
 // Query results as JSON text, kept until a change could alter them. The shop's catalogue is read far
 // more often than it is written, so most first pages are answered without touching the database.
+import { invalid } from './apiError';
 import type { Change, DocStore } from './docStore';
 import { matches, runQuery } from './query';
 import type { QuerySpec } from './wire';
@@ -27,6 +28,20 @@ export class QueryResults {
       inCollection.set(key, { spec, docsJson });
     }
     return docsJson;
+  }
+
+  /**
+   * The query with a cursor sent without its values given the values its document has now, so a live
+   * result never hangs on that document changing or going away later.
+   */
+  pinCursor(spec: QuerySpec): QuerySpec {
+    const cursor = spec.startAfter;
+    if (!cursor || cursor.fields !== undefined) return spec;
+    const data = this.store.get(spec.collection, cursor.id);
+    if (!data) throw invalid('the cursor document does not exist');
+    const ordered = spec.orderBy.filter((o) => Object.hasOwn(data, o.field));
+    const fields = Object.fromEntries(ordered.map((o) => [o.field, data[o.field]]));
+    return { ...spec, startAfter: { id: cursor.id, fields } };
   }
 
   /** Forgets every result a committed change could alter: those the document matched before or after. */
