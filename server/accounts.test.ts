@@ -75,6 +75,34 @@ test('repeated failures for one address are throttled, even with the right passw
   });
 });
 
+test('failed sign-ins sent all at once are throttled like ones sent in turn', async () => {
+  await shop.client().auth.createUserWithEmailAndPassword('0796666666@shop.test', 'secret1');
+  const { auth } = shop.client();
+  const codes = await Promise.all(
+    Array.from({ length: 10 }, () =>
+      auth
+        .signInWithEmailAndPassword('0796666666@shop.test', 'wrong!')
+        .catch((err: { code: string }) => err.code),
+    ),
+  );
+  expect(codes.filter((c) => c === 'auth/wrong-password')).toHaveLength(3);
+  expect(codes.filter((c) => c === 'auth/too-many-requests')).toHaveLength(7);
+});
+
+test('a sign-in that succeeds does not count against its client address', async () => {
+  const fresh = await startTestShop({ throttle: { perEmail: 100, perAddress: 2, windowMs: 60_000 } });
+  try {
+    await fresh.client().auth.createUserWithEmailAndPassword('0797777777@shop.test', 'secret1');
+    const { auth } = fresh.client();
+    for (let i = 0; i < 3; i++) await auth.signInWithEmailAndPassword('0797777777@shop.test', 'secret1');
+    await expect(auth.signInWithEmailAndPassword('0797777777@shop.test', 'wrong!')).rejects.toMatchObject({
+      code: 'auth/wrong-password',
+    });
+  } finally {
+    await fresh.close();
+  }
+});
+
 test('repeated failures from one client address are throttled across e-mail addresses', async () => {
   const fresh = await startTestShop({ throttle: { perEmail: 100, perAddress: 3, windowMs: 60_000 } });
   try {

@@ -137,16 +137,18 @@ export class AccountService {
     if (this.emailThrottle.blocked(key) || this.addressThrottle.blocked(address)) {
       throw authError('auth/too-many-requests', 'too many failed attempts; try again later', 429);
     }
+    // Counted as failed until the hash says otherwise, so attempts sent all at once are throttled too.
+    this.emailThrottle.fail(key);
+    this.addressThrottle.fail(address);
     const row = this.byEmail.get(key);
     const ok = row ? await verifyPassword(password, row.hash) : false;
     if (!row || !ok) {
-      this.emailThrottle.fail(key);
-      this.addressThrottle.fail(address);
       throw row
         ? authError('auth/wrong-password', 'wrong password')
         : authError('auth/user-not-found', 'no account with this e-mail');
     }
     this.emailThrottle.clear(key);
+    this.addressThrottle.forgive(address);
     return this.issue(row.uid, row.email);
   }
 

@@ -28,6 +28,13 @@ export class FailureThrottle {
     this.failures.set(key, [...this.recent(key), this.now()]);
   }
 
+  /** Takes back the latest failure counted for `key`. */
+  forgive(key: string): void {
+    const list = this.failures.get(key);
+    list?.pop();
+    if (list?.length === 0) this.failures.delete(key);
+  }
+
   clear(key: string): void {
     this.failures.delete(key);
   }
