@@ -1,5 +1,6 @@
 import WebSocket from 'ws';
 import { dbCollections } from '../backend/dbCollections';
+import { maxListenersPerSocket, maxWaitingMessages } from './listenRoute';
 import { startTestShop, testStaffKey, type TestShop } from './serverTestKit';
 
 let shop: TestShop;
@@ -94,4 +95,59 @@ test('bad messages on the listen socket are answered, and the socket keeps servi
     expect.objectContaining({ t: 'error', id: 'q', code: 'invalid-argument' }),
     { t: 'snap', id: 'ok', docs: [] },
   ]);
+});
+
+async function openListenSocket() {
+  const ws = new WebSocket(`${shop.server.url.replace('http', 'ws')}/v1/listen`);
+  const replies: { t: string; id?: string; code?: string }[] = [];
+  ws.on('message', (data) => replies.push(JSON.parse(String(data))));
+  const closed = new Promise<number>((resolve) => ws.once('close', resolve));
+  await new Promise((resolve) => ws.once('open', resolve));
+  return { ws, replies, closed };
+}
+
+test('one socket holds a bounded number of listeners; past it a new one is refused, a replaced one is not', async () => {
+  const { ws, replies } = await openListenSocket();
+  const sub = (id: string, catId: string) =>
+    ws.send(
+      JSON.stringify({
+        t: 'sub',
+        id,
+        query: { collection: coll, where: [{ field: 'catId', op: '==', value: catId }] },
+      }),
+    );
+  for (let i = 0; i < maxListenersPerSocket; i++) sub(`l${i}`, String(i));
+  sub('one-too-many', 'x');
+  sub('l0', 'y');
+  while (replies.length < maxListenersPerSocket + 2) await new Promise((r) => setTimeout(r, 10));
+  ws.close();
+  expect(replies.filter((r) => r.t === 'snap')).toHaveLength(maxListenersPerSocket + 1);
+  expect(replies.filter((r) => r.t === 'error')).toEqual([
+    expect.objectContaining({ id: 'one-too-many', code: 'invalid-argument' }),
+  ]);
+});
+
+test('a socket that floods the server with messages is cut off, and the server keeps serving', async () => {
+  const { ws, closed } = await openListenSocket();
+  const unsub = JSON.stringify({ t: 'unsub', id: 'x' });
+  for (let i = 0; i < 20 * maxWaitingMessages; i++) ws.send(unsub);
+  expect(await closed).toBe(1008);
+  expect((await post('/v1/db/get', JSON.stringify({ collection: coll, id: 'p' }))).status).toBe(200);
+});
+
+test('a socket that stops taking in its results is cut off instead of being buffered without end', async () => {
+  const { ws, closed } = await openListenSocket();
+  ws.send(
+    JSON.stringify({
+      t: 'sub',
+      id: 'big',
+      query: { collection: coll, where: [{ field: 'bulky', op: '==', value: true }] },
+    }),
+  );
+  await new Promise((r) => setTimeout(r, 50));
+  ws.pause();
+  const staff = shop.client({ staff: true }).database.collection(coll);
+  for (let i = 0; i < 60; i++) await staff.doc('big').set({ bulky: true, text: `${i}`.padEnd(900_000, 'x') });
+  ws.resume();
+  expect(await closed).toBe(1006);
 });

@@ -19,6 +19,13 @@ const message = z.discriminatedUnion('t', [
   z.object({ t: z.literal('unsub'), id: z.string().min(1).max(100) }),
 ]);
 
+/** Far above what one app listens to: the shop settings, the offers and a shelf per category. */
+export const maxListenersPerSocket = 500;
+/** Messages a socket may have waiting; room for an app's re-subscription of all of its listeners. */
+export const maxWaitingMessages = 2 * maxListenersPerSocket;
+/** Results a client has not taken in yet; one that stops reading is cut off rather than kept in memory. */
+const maxUnsentBytes = 32 * 1024 * 1024;
+
 function errorOf(err: unknown): { code: string; message: string } {
   if (err instanceof ApiError) return { code: err.code, message: err.message };
   if (err instanceof z.ZodError) return { code: 'invalid-argument', message: z.prettifyError(err) };
@@ -27,7 +34,13 @@ function errorOf(err: unknown): { code: string; message: string } {
 
 export function listenRoute(app: FastifyInstance, shop: Shop): void {
   app.get('/v1/listen', { websocket: true }, (socket: WebSocket) => {
-    const conn = { send: (text: string) => socket.send(text) };
+    const conn = {
+      send(text: string) {
+        if (socket.bufferedAmount > maxUnsentBytes) socket.terminate();
+        else socket.send(text);
+      },
+    };
+    let waiting = 0;
     let who: Identity = { kind: 'anonymous' };
     // Messages are handled one after another, so a listener never runs under a caller not yet known.
     let queue = Promise.resolve();
@@ -52,6 +65,12 @@ export function listenRoute(app: FastifyInstance, shop: Shop): void {
           }
         } else if (msg.t === 'sub') {
           checkQuery(who, msg.query);
+          if (!shop.hub.has(conn, msg.id) && shop.hub.countOf(conn) >= maxListenersPerSocket)
+            throw new ApiError(
+              400,
+              'invalid-argument',
+              `at most ${maxListenersPerSocket} listeners per connection`,
+            );
           shop.hub.subscribe(conn, msg.id, msg.query);
         } else {
           shop.hub.unsubscribe(conn, msg.id);
@@ -64,8 +83,12 @@ export function listenRoute(app: FastifyInstance, shop: Shop): void {
     }
 
     socket.on('message', (data, isBinary) => {
+      if (++waiting > maxWaitingMessages) {
+        socket.close(1008, 'too many messages');
+        return;
+      }
       const text = isBinary ? '' : data.toString();
-      queue = queue.then(() => handle(text));
+      queue = queue.then(() => handle(text)).finally(() => waiting--);
     });
     socket.on('close', () => {
       queue = queue.then(() => shop.hub.dropConnection(conn));

@@ -65,6 +65,14 @@ export class ListenerHub {
     }
   }
 
+  has(conn: ListenerConnection, id: string): boolean {
+    return this.byConnection.get(conn)?.has(id) ?? false;
+  }
+
+  countOf(conn: ListenerConnection): number {
+    return this.byConnection.get(conn)?.size ?? 0;
+  }
+
   /** The listeners of a connection, with their queries (to check them again when its caller changes). */
   subscriptionsOf(conn: ListenerConnection): { id: string; spec: QuerySpec }[] {
     return [...(this.byConnection.get(conn)?.values() ?? [])].map((e) => ({

@@ -67,7 +67,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     if (closing) throw new ApiError(503, 'unavailable', 'the server is shutting down');
   });
 
-  await app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
+  // A listen message is a query, never a document: a few kilobytes at most.
+  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
   app.get('/v1/health', async () => ({ ok: true }));
   dbRoutes(app, shop, credentials);
   authRoutes(app, shop, credentials);
