@@ -47,6 +47,23 @@ test('a password change takes effect at the next sign-in', async () => {
   await expect(other.signInWithEmailAndPassword('0793333333@shop.test', 'second2')).resolves.toBeTruthy();
 });
 
+test("a password change ends the account's other sessions, and the app that made it stays signed in", async () => {
+  const here = shop.client();
+  const { user } = await here.auth.createUserWithEmailAndPassword('0793333330@shop.test', 'first1');
+  const elsewhere = shop.client();
+  await elsewhere.auth.signInWithEmailAndPassword('0793333330@shop.test', 'first1');
+  const ownDoc = (app: typeof here) => app.database.collection('001ShopClients').doc(user.uid);
+  await ownDoc(here).set({ fullName: 'A a', favProds: [] });
+  await expect(ownDoc(elsewhere).get()).resolves.toMatchObject({ exists: true });
+
+  await here.auth.currentUser!.updatePassword('second2');
+  await expect(ownDoc(here).update({ favProds: here.database.arrayUnion('p1') })).resolves.toBeUndefined();
+  await expect(ownDoc(elsewhere).get()).rejects.toMatchObject({ code: 'permission-denied' });
+  await expect(elsewhere.auth.currentUser!.updatePassword('third3')).rejects.toMatchObject({
+    code: 'auth/no-current-user',
+  });
+});
+
 test('a deleted account can no longer sign in, and its address is free again', async () => {
   const { auth } = shop.client();
   await auth.createUserWithEmailAndPassword('0794444444@shop.test', 'secret1');

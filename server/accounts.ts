@@ -31,6 +31,8 @@ interface AccountRow {
   email: string;
   hash: string;
   prev_ids: string;
+  /** Raised by a password change; tokens issued before it are no longer honoured. */
+  session_gen: number;
 }
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -64,16 +66,21 @@ export class AccountService {
       );
       CREATE TABLE IF NOT EXISTS used_move_tickets (jti TEXT PRIMARY KEY, used_at INTEGER NOT NULL);
     `);
+    const columns = db.prepare<[], { name: string }>('PRAGMA table_info(accounts)').all();
+    if (!columns.some((c) => c.name === 'session_gen'))
+      db.exec('ALTER TABLE accounts ADD COLUMN session_gen INTEGER NOT NULL DEFAULT 0');
     this.byEmail = db.prepare<[string], AccountRow>(
-      'SELECT uid, email, hash, prev_ids FROM accounts WHERE email_key = ?',
+      'SELECT uid, email, hash, prev_ids, session_gen FROM accounts WHERE email_key = ?',
     );
     this.byUid = db.prepare<[string], AccountRow>(
-      'SELECT uid, email, hash, prev_ids FROM accounts WHERE uid = ?',
+      'SELECT uid, email, hash, prev_ids, session_gen FROM accounts WHERE uid = ?',
     );
     this.insert = db.prepare<[string, string, string, string, string, number]>(
       'INSERT INTO accounts (uid, email, email_key, hash, prev_ids, created_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
-    this.setHash = db.prepare<[string, string]>('UPDATE accounts SET hash = ? WHERE uid = ?');
+    this.setHash = db.prepare<[string, string]>(
+      'UPDATE accounts SET hash = ?, session_gen = session_gen + 1 WHERE uid = ?',
+    );
     this.remove = db.prepare<[string]>('DELETE FROM accounts WHERE uid = ?');
     this.useTicket = db.prepare<[string, number]>(
       'INSERT OR IGNORE INTO used_move_tickets (jti, used_at) VALUES (?, ?)',
@@ -92,8 +99,8 @@ export class AccountService {
       throw authError('auth/weak-password', 'the password needs at least 6 characters');
   }
 
-  private async issue(uid: string, email: string): Promise<Session> {
-    const token = await new SignJWT({ email })
+  private async issue(uid: string, email: string, gen: number): Promise<Session> {
+    const token = await new SignJWT({ email, gen })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(uid)
       .setIssuedAt()
@@ -129,7 +136,7 @@ export class AccountService {
       const spent = ticket !== null && this.useTicket.run(ticket.jti, Date.now()).changes === 1;
       this.insert.run(uid, email, key, hash, JSON.stringify(spent ? ticket.lineage : []), Date.now());
     })();
-    return this.issue(uid, email);
+    return this.issue(uid, email, 0);
   }
 
   async signIn(email: string, password: string, address: string): Promise<Session> {
@@ -149,20 +156,21 @@ export class AccountService {
     }
     this.emailThrottle.clear(key);
     this.addressThrottle.forgive(address);
-    return this.issue(row.uid, row.email);
+    return this.issue(row.uid, row.email, row.session_gen);
   }
 
   /** The signed-in customer a token names, or null when it is invalid, expired or its account is gone. */
   async customer(token: string): Promise<Customer | null> {
-    let uid: string | undefined;
+    let claims: { sub?: unknown; gen?: unknown };
     try {
-      uid = (await jwtVerify(token, this.secret, { algorithms: ['HS256'] })).payload.sub;
+      claims = (await jwtVerify(token, this.secret, { algorithms: ['HS256'] })).payload;
     } catch (err) {
       if (err instanceof joseErrors.JOSEError) return null;
       throw err;
     }
-    const row = uid ? this.byUid.get(uid) : undefined;
-    if (!row) return null;
+    const row = typeof claims.sub === 'string' ? this.byUid.get(claims.sub) : undefined;
+    // Tokens from before sessions had a generation belong to its first one.
+    if (!row || (claims.gen ?? 0) !== row.session_gen) return null;
     const prev = JSON.parse(row.prev_ids) as string[];
     return {
       kind: 'customer',
@@ -172,9 +180,13 @@ export class AccountService {
     };
   }
 
-  async changePassword(who: Customer, password: string): Promise<void> {
+  /** Ends every session of the account but the new one it returns. */
+  async changePassword(who: Customer, password: string): Promise<Session> {
     AccountService.checkPassword(password);
     this.setHash.run(await hashPassword(password), who.uid);
+    const row = this.byUid.get(who.uid);
+    if (!row) throw authError('auth/no-current-user', 'the account is gone', 401);
+    return this.issue(row.uid, row.email, row.session_gen);
   }
 
   /** Deletes the account and returns the move ticket its owner's next new account may present. */

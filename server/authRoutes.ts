@@ -27,8 +27,8 @@ export function authRoutes(app: FastifyInstance, shop: Shop, credentials: Reques
 
   app.post('/v1/auth/password', async (req) => {
     const who = await signedIn(req);
-    await accounts.changePassword(who, passwordBody.parse(req.body).password);
-    return {};
+    const { token } = await accounts.changePassword(who, passwordBody.parse(req.body).password);
+    return { token };
   });
 
   app.post('/v1/auth/delete', async (req) => {

@@ -20,7 +20,15 @@ export function serverAuth(conn: Connection, sessionChanged: () => void): Auth {
       uid: session.uid,
       email: session.email,
       async updatePassword(password) {
-        await postJson(withToken(session.token), '/v1/auth/password', { password });
+        // The change ends the account's other sessions; this one goes on under the token it hands back.
+        const r = await postJson<{ token: string }>(withToken(session.token), '/v1/auth/password', {
+          password,
+        });
+        session.token = r.token;
+        if (current === user) {
+          conn.token = r.token;
+          sessionChanged();
+        }
       },
       async delete() {
         const r = await postJson<{ moveTicket: string }>(withToken(session.token), '/v1/auth/delete', {});
