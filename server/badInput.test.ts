@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import WebSocket from 'ws';
 import { dbCollections } from '../backend/dbCollections';
 import { maxListenersPerSocket, maxWaitingMessages } from './listenRoute';
@@ -151,3 +152,27 @@ test('a socket that stops taking in its results is cut off instead of being buff
   ws.resume();
   expect(await closed).toBe(1006);
 });
+
+test.each([
+  ['POST', '/v1/db/batch', 'application/json'],
+  ['PUT', '/v1/files/001ShopProdsImgs/p.png', 'application/octet-stream'],
+])(
+  '%s %s with a large body is refused before the body is read unless the staff send it',
+  async (method, path, type) => {
+    const url = new URL(path, shop.server.url);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(url, {
+        method,
+        headers: { 'content-type': type, 'content-length': String(10 * 1024 * 1024), 'x-staff-key': 'guess' },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      // The rest of the announced body never comes: only an answer given before it can arrive.
+      req.write('{"writes":[');
+    });
+    expect(status).toBe(403);
+  },
+);

@@ -1,5 +1,5 @@
 // Document reads, queries and writes over HTTP JSON.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { denied } from './apiError';
 import type { Change } from './docStore';
 import { canRead, checkQuery, type WriteRequest } from './rules';
@@ -63,10 +63,14 @@ export function dbRoutes(app: FastifyInstance, shop: Shop, credentials: RequestC
     return {};
   });
 
-  // The staff's all-or-nothing batch: listeners hear of it only once every write has landed.
-  app.post('/v1/db/batch', { bodyLimit: 32 * 1024 * 1024 }, async (req) => {
+  // The staff's all-or-nothing batch: listeners hear of it only once every write has landed. Its large
+  // body limit is the staff's alone: anyone else is refused before the body is read.
+  const staffOnly = async (req: FastifyRequest) => {
+    if ((await shop.identify(credentials(req))).kind !== 'staff')
+      throw denied('batch writes are for the staff');
+  };
+  app.post('/v1/db/batch', { bodyLimit: 32 * 1024 * 1024, onRequest: staffOnly }, async (req) => {
     const who = await shop.identify(credentials(req));
-    if (who.kind !== 'staff') throw denied('batch writes are for the staff');
     const { writes } = batchBody.parse(req.body);
     commit(() =>
       writes.map((w) =>

@@ -1,6 +1,6 @@
 // The file store over HTTP: staff upload, anyone downloads by a versioned address.
 import { createReadStream } from 'node:fs';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { denied, invalid } from './apiError';
 import type { Shop } from './shop';
 import type { RequestCredentials } from './startServer';
@@ -43,9 +43,12 @@ export function fileRoutes(app: FastifyInstance, shop: Shop, credentials: Reques
     scope.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: maxFileBytes }, (_req, body, done) =>
       done(null, body),
     );
-    scope.put('/v1/files/*', { bodyLimit: maxFileBytes }, async (req) => {
-      const who = await shop.identify(credentials(req));
-      if (who.kind !== 'staff') throw denied('only the staff upload files');
+    const staffOnly = async (req: FastifyRequest) => {
+      if ((await shop.identify(credentials(req))).kind !== 'staff')
+        throw denied('only the staff upload files');
+    };
+    // Refused before the body is read, so only the staff can make the server take in a large one.
+    scope.put('/v1/files/*', { bodyLimit: maxFileBytes, onRequest: staffOnly }, async (req) => {
       if (!Buffer.isBuffer(req.body)) throw invalid('send the file as the raw request body');
       const { version } = files.put(pathParam(req.params), req.body);
       return { version };
