@@ -166,8 +166,8 @@ test.each([
         headers: { 'content-type': type, 'content-length': String(10 * 1024 * 1024), 'x-staff-key': 'guess' },
       });
       req.on('response', (res) => {
-        res.resume();
         resolve(res.statusCode ?? 0);
+        req.destroy();
       });
       req.on('error', reject);
       // The rest of the announced body never comes: only an answer given before it can arrive.
