@@ -197,6 +197,29 @@ describe('client documents belong to their account', () => {
       () => client('customerB', 'A').update({ fullName: 'x y' }),
       'permission-denied',
     ],
+    [
+      "another's update, of an account that has no document",
+      'customerB',
+      () =>
+        actors.customerB.database
+          .collection(dbUsersCollection)
+          .doc('no-such-account')
+          .update({ fullName: 'x y' }),
+      'permission-denied',
+    ],
+    [
+      'own update before the document exists',
+      'customerA',
+      () => {
+        const app = shop.client();
+        return app.auth
+          .createUserWithEmailAndPassword('0779999999@shop.test', 'secret9')
+          .then(({ user }) =>
+            app.database.collection(dbUsersCollection).doc(user.uid).update({ purchTimes: 1 }),
+          );
+      },
+      'not-found',
+    ],
     ['read by nobody signed in', 'anonymous', () => client('anonymous', 'A').get(), 'permission-denied'],
     [
       'query by a customer',
@@ -349,6 +372,12 @@ describe('orders', () => {
     ],
     ['own order read', 'customerA', () => orders('customerA').doc(orderOfA).get(), 'ok'],
     ["another's order read", 'customerB', () => orders('customerB').doc(orderOfA).get(), 'permission-denied'],
+    [
+      'a missing order changed by nobody signed in',
+      'anonymous',
+      () => orders('anonymous').doc('no-such-order').update({ stat: 'done' }),
+      'permission-denied',
+    ],
     [
       'own order changed',
       'customerA',

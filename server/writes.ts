@@ -49,6 +49,8 @@ export function applyWrite(store: DocStore, who: Identity, requested: WriteReque
   const before = store.get(w.collection, w.id);
   if (w !== requested && !before) return null;
   if (w.kind === 'add' && before) throw denied('generated id already taken');
+  // Someone who may not make the write learns nothing of whether the document exists.
+  if (w.kind === 'update' && !before) checkWrite(who, w, applyArrayOps({ ...w.fields }, w.ops));
   const after = resultOf(w, before);
   checkWrite(who, w, after);
   if (after) store.put(w.collection, w.id, after);
