@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { denied } from './apiError';
 import type { Change } from './docStore';
-import { canRead, checkQuery, type WriteRequest } from './rules';
+import { canRead, checkCursor, checkQuery, type WriteRequest } from './rules';
 import type { Shop } from './shop';
 import type { RequestCredentials } from './startServer';
 import { addBody, batchBody, docRef, querySpec, setBody, updateBody } from './wire';
@@ -29,6 +29,7 @@ export function dbRoutes(app: FastifyInstance, shop: Shop, credentials: RequestC
     const who = await shop.identify(credentials(req));
     const spec = querySpec.parse(req.body);
     checkQuery(who, spec);
+    checkCursor(who, spec, (id) => store.get(spec.collection, id));
     return reply.type('application/json').send(`{"docs":${results.docsJson(spec)}}`);
   });
 

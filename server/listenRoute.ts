@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import { z } from 'zod';
 import { ApiError } from './apiError';
-import { checkQuery, type Identity } from './rules';
+import { checkCursor, checkQuery, type Identity } from './rules';
 import type { Shop } from './shop';
 import { querySpec } from './wire';
 
@@ -65,6 +65,7 @@ export function listenRoute(app: FastifyInstance, shop: Shop): void {
           }
         } else if (msg.t === 'sub') {
           checkQuery(who, msg.query);
+          checkCursor(who, msg.query, (id) => shop.store.get(msg.query.collection, id));
           if (!shop.hub.has(conn, msg.id) && shop.hub.countOf(conn) >= maxListenersPerSocket)
             throw new ApiError(
               400,

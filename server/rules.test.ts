@@ -391,6 +391,17 @@ describe('orders', () => {
       () => orders('customerB').where('clientId', '==', uid.A).get(),
       'permission-denied',
     ],
+    [
+      "own orders paged on from another's order",
+      'customerB',
+      () =>
+        orders('customerB')
+          .where('clientId', '==', uid.B)
+          .orderBy('time')
+          .startAfter({ id: orderOfA, exists: true, data: () => undefined })
+          .get(),
+      'permission-denied',
+    ],
     ['all orders queried by a customer', 'customerA', () => orders('customerA').get(), 'permission-denied'],
     ['all orders queried by the staff', 'staff', () => orders('staff').get(), 'ok'],
     [

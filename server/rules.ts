@@ -89,6 +89,19 @@ export function checkQuery(who: Identity, spec: QuerySpec): void {
   throw denied('this query could return documents you may not read');
 }
 
+/** A cursor sent without its values is read from the store, so it must be a document the caller may read. */
+export function checkCursor(
+  who: Identity,
+  spec: QuerySpec,
+  lookup: (id: string) => Fields | undefined,
+): void {
+  const cursor = spec.startAfter;
+  if (!cursor || cursor.fields !== undefined) return;
+  const data = lookup(cursor.id);
+  if (data && !canRead(who, spec.collection, cursor.id, data))
+    throw denied('the cursor is not yours to read');
+}
+
 function onlyArrayOpOf(
   w: WriteRequest,
   field: string,
