@@ -28,10 +28,20 @@ export interface RunningShop {
 export async function startShop(): Promise<RunningShop> {
   const dataDir = mkdtempSync(join(tmpdir(), 'e2e-shop-'));
   const staffKey = randomBytes(24).toString('base64url');
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, staffKey, webDir: join(__dirname, '..', 'dist') });
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    dataDir,
+    staffKey,
+    webDir: join(__dirname, '..', 'dist'),
+  });
   const clients: SelfHostCloud[] = [];
   const client = (key?: string) => {
-    const c = createSelfHostCloud({ baseUrl: server.url, staffKey: key, WebSocket: WebSocket as unknown as WebSocketConstructor });
+    const c = createSelfHostCloud({
+      baseUrl: server.url,
+      staffKey: key,
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+    });
     clients.push(c);
     return c;
   };

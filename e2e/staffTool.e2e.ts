@@ -18,7 +18,11 @@ async function shopctl(shop: RunningShop, ...args: string[]) {
 }
 
 /** Resolves with the next delivery of the settings listener that satisfies `wanted`, or fails after `ms`. */
-function nextSettings(deliveries: DocumentData[], wanted: (d: DocumentData) => boolean, ms: number): Promise<void> {
+function nextSettings(
+  deliveries: DocumentData[],
+  wanted: (d: DocumentData) => boolean,
+  ms: number,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const poll = setInterval(() => {
@@ -33,38 +37,44 @@ function nextSettings(deliveries: DocumentData[], wanted: (d: DocumentData) => b
   });
 }
 
-const ALL_DAY = ['sun', 'mon', 'tue', 'wen', 'thi', 'fri', 'sat'].flatMap((day) => ['--hours', `${day}=6:00am-5:59am`]);
+const ALL_DAY = ['sun', 'mon', 'tue', 'wen', 'thi', 'fri', 'sat'].flatMap((day) => [
+  '--hours',
+  `${day}=6:00am-5:59am`,
+]);
 
-e2eTest("shopctl settings --force-close reaches the app's listener and closes the open page", async ({ page, shop, screenshot }) => {
-  const { collectionName, docId } = dbCollections.dbShopInfoCollection;
-  const deliveries: DocumentData[] = [];
-  let first!: () => void;
-  const firstDelivery = new Promise<void>((resolve) => (first = resolve));
-  const stop = shop
-    .appClient()
-    .database.collection(collectionName)
-    .onSnapshot((snap) => {
-      deliveries.push(...snap.docs.map((d) => d.data()));
-      first();
-    });
-  await firstDelivery;
-  const demoSettings = deliveries[0];
-  try {
-    check(demoSettings.forceClose === false, 'the demo shop does not start open');
-    // Open around the clock, so that only the forced close can close the page's shop.
-    await shopctl(shop, 'settings', ...ALL_DAY);
-    await page.goto(shop.url);
-    await page.getByTestId('store-screen').waitFor({ state: 'visible' });
-    await page.getByTestId('closed-banner').waitFor({ state: 'detached', timeout: 5000 });
+e2eTest(
+  "shopctl settings --force-close reaches the app's listener and closes the open page",
+  async ({ page, shop, screenshot }) => {
+    const { collectionName, docId } = dbCollections.dbShopInfoCollection;
+    const deliveries: DocumentData[] = [];
+    let first!: () => void;
+    const firstDelivery = new Promise<void>((resolve) => (first = resolve));
+    const stop = shop
+      .appClient()
+      .database.collection(collectionName)
+      .onSnapshot((snap) => {
+        deliveries.push(...snap.docs.map((d) => d.data()));
+        first();
+      });
+    await firstDelivery;
+    const demoSettings = deliveries[0];
+    try {
+      check(demoSettings.forceClose === false, 'the demo shop does not start open');
+      // Open around the clock, so that only the forced close can close the page's shop.
+      await shopctl(shop, 'settings', ...ALL_DAY);
+      await page.goto(shop.url);
+      await page.getByTestId('store-screen').waitFor({ state: 'visible' });
+      await page.getByTestId('closed-banner').waitFor({ state: 'detached', timeout: 5000 });
 
-    const { stdout } = await shopctl(shop, 'settings', '--force-close', 'true');
-    check(stdout.includes('forced close: true'), `shopctl printed:\n${stdout}`);
-    await nextSettings(deliveries, (d) => d.forceClose === true, 1000);
+      const { stdout } = await shopctl(shop, 'settings', '--force-close', 'true');
+      check(stdout.includes('forced close: true'), `shopctl printed:\n${stdout}`);
+      await nextSettings(deliveries, (d) => d.forceClose === true, 1000);
 
-    await page.getByTestId('closed-banner').waitFor({ state: 'visible', timeout: 5000 });
-    console.log(`    screenshot: ${await screenshot('store-forced-closed')}`);
-  } finally {
-    stop();
-    await shop.staffClient().database.collection(collectionName).doc(docId).set(demoSettings);
-  }
-});
+      await page.getByTestId('closed-banner').waitFor({ state: 'visible', timeout: 5000 });
+      console.log(`    screenshot: ${await screenshot('store-forced-closed')}`);
+    } finally {
+      stop();
+      await shop.staffClient().database.collection(collectionName).doc(docId).set(demoSettings);
+    }
+  },
+);

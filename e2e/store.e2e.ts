@@ -90,9 +90,9 @@ e2eTest(
     check(badges.length > 0 && badges.every((b) => b === '1'), `the basket badge shows ${badges}`);
     console.log(`    screenshot: ${await screenshot('store-added-one')}`);
 
-  await shelf.getByTestId(`sub-${productId}`).click();
-  await count.waitFor({ state: 'detached' });
-  check((await page.getByTestId('basket-badge').count()) === 0, 'the badge stays after the basket emptied');
+    await shelf.getByTestId(`sub-${productId}`).click();
+    await count.waitFor({ state: 'detached' });
+    check((await page.getByTestId('basket-badge').count()) === 0, 'the badge stays after the basket emptied');
     check(pageErrors.length === 0, `the page reported errors:\n${pageErrors.join('\n')}`);
   },
 );

@@ -29,7 +29,13 @@ async function restart() {
 }
 
 beforeEach(() => {
-  settings = { dataDir: mkdtempSync(path.join(tmpdir(), 'start-shop-')), port: 0, host: '127.0.0.1', staffKey, webDir: path.join(tmpdir(), 'no-web-build') };
+  settings = {
+    dataDir: mkdtempSync(path.join(tmpdir(), 'start-shop-')),
+    port: 0,
+    host: '127.0.0.1',
+    staffKey,
+    webDir: path.join(tmpdir(), 'no-web-build'),
+  };
 });
 afterEach(async () => {
   for (const c of clients.splice(0)) c.close();
@@ -69,6 +75,11 @@ it('loads the demo shop on the first start only, and a later start keeps the sho
 
   expect((await products().doc('p001').get()).data()?.price).toBe(2.25);
   expect((await products().doc('p002').get()).exists).toBe(false);
-  expect((await client(true).database.collection(dbCollections.dbOrdersCollection).doc(order.id).get()).data()?.clientId).toBe(user.uid);
-  await expect(client(false).auth.signInWithEmailAndPassword('0791112223@velmora.shop', 'secret1')).resolves.toBeDefined();
+  expect(
+    (await client(true).database.collection(dbCollections.dbOrdersCollection).doc(order.id).get()).data()
+      ?.clientId,
+  ).toBe(user.uid);
+  await expect(
+    client(false).auth.signInWithEmailAndPassword('0791112223@velmora.shop', 'secret1'),
+  ).resolves.toBeDefined();
 });

@@ -63,7 +63,9 @@ async function main() {
   };
   ensureWebBuild();
   const { server, demoLoaded } = await openShop(settings);
-  const keyAt = settings.staffKey ? 'the staff key is the one in SHOP_STAFF_KEY' : `the staff key is in ${path.join(settings.dataDir, staffKeyFile)}`;
+  const keyAt = settings.staffKey
+    ? 'the staff key is the one in SHOP_STAFF_KEY'
+    : `the staff key is in ${path.join(settings.dataDir, staffKeyFile)}`;
   console.log(
     [
       `the shop is open at ${server.url}/`,

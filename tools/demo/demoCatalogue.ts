@@ -16,7 +16,14 @@ interface Row {
   offer?: Offer;
 }
 
-function row(name: string, unit: string, price: number, priceUnit: PriceUnit, picture: string, extra: Partial<Row> = {}): Row {
+function row(
+  name: string,
+  unit: string,
+  price: number,
+  priceUnit: PriceUnit,
+  picture: string,
+  extra: Partial<Row> = {},
+): Row {
   return { name, unit, price, priceUnit, picture, ...extra };
 }
 
@@ -39,7 +46,9 @@ const categories: CategoryRows[] = [
     picture: 'rice',
     descrip: 'من المواد التموينية الأساسية للبيت',
     rows: [
-      row('أرز بسمتي', 'كيلو', 1.6, DINAR, 'rice', { offer: { lable: 10, off: 'خصم على كيس الأرز البسمتي' } }),
+      row('أرز بسمتي', 'كيلو', 1.6, DINAR, 'rice', {
+        offer: { lable: 10, off: 'خصم على كيس الأرز البسمتي' },
+      }),
       row('أرز مصري', 'كيلو', 90, QIRSH, 'rice'),
       row('أرز أمريكي حبة طويلة', 'كيس', 5.5, DINAR, 'rice'),
       row('طحين أبيض', 'كيلو', 55, QIRSH, 'ear_of_rice'),
@@ -57,7 +66,9 @@ const categories: CategoryRows[] = [
       row('فاصولياء بيضاء', 'كيلو', 1.4, DINAR, 'beans'),
       row('فول مدمس معلب', 'علبة', 45, QIRSH, 'canned_food'),
       row('حمص معلب', 'علبة', 50, QIRSH, 'canned_food'),
-      row('تونة معلبة', 'علبة', 1, DINAR, 'canned_food', { offer: { lable: 5, off: 'كل ثلاث علب بسعر مخفض' } }),
+      row('تونة معلبة', 'علبة', 1, DINAR, 'canned_food', {
+        offer: { lable: 5, off: 'كل ثلاث علب بسعر مخفض' },
+      }),
       row('سردين معلب', 'علبة', 70, QIRSH, 'fish'),
       row('معجون طماطم', 'علبة', 45, QIRSH, 'tomato'),
       row('ذرة حلوة معلبة', 'علبة', 65, QIRSH, 'corn'),
@@ -79,7 +90,9 @@ const categories: CategoryRows[] = [
       }),
       row('زعتر بلدي', 'كيلو', 4, DINAR, 'herb'),
       row('بهارات مشكلة', 'علبة', 1.1, DINAR, 'hot_pepper'),
-      row('قهوة عربية بالهيل', 'علبة', 3.5, DINAR, 'coffee', { offer: { lable: 'جديد', off: 'قهوة محمصة طازجة' } }),
+      row('قهوة عربية بالهيل', 'علبة', 3.5, DINAR, 'coffee', {
+        offer: { lable: 'جديد', off: 'قهوة محمصة طازجة' },
+      }),
       row('قهوة تركية', 'علبة', 2.9, DINAR, 'coffee'),
       row('شاي أكياس', 'علبة', 1.85, DINAR, 'tea', {
         types: [
@@ -100,7 +113,9 @@ const categories: CategoryRows[] = [
     descrip: 'مشروب بارد أو ساخن',
     rows: [
       row('مياه معدنية صغيرة', 'كرتونة', 1.5, DINAR, 'droplet'),
-      row('مياه معدنية كبيرة', 'كرتونة', 2.1, DINAR, 'droplet', { offer: { lable: 0, off: 'توصيل مجاني مع كرتونتين' } }),
+      row('مياه معدنية كبيرة', 'كرتونة', 2.1, DINAR, 'droplet', {
+        offer: { lable: 0, off: 'توصيل مجاني مع كرتونتين' },
+      }),
       row('مياه غالون', 'حبة', 60, QIRSH, 'potable_water'),
       row('عصير برتقال طبيعي', 'لتر', 1.8, DINAR, 'tangerine'),
       row('عصير تفاح', 'لتر', 1.6, DINAR, 'apple'),
@@ -132,7 +147,9 @@ const categories: CategoryRows[] = [
       row('شاي مثلج بالخوخ', 'علبة', 60, QIRSH, 'peach'),
       row('قهوة سريعة الذوبان', 'علبة', 2.2, DINAR, 'coffee'),
       row('قهوة باردة', 'علبة', 85, QIRSH, 'bubble_tea'),
-      row('كوكتيل فواكه', 'لتر', 2.3, DINAR, 'tropical_drink', { offer: { lable: 20, off: 'خصم نهاية الأسبوع' } }),
+      row('كوكتيل فواكه', 'لتر', 2.3, DINAR, 'tropical_drink', {
+        offer: { lable: 20, off: 'خصم نهاية الأسبوع' },
+      }),
       row('عصير بطيخ', 'لتر', 1.4, DINAR, 'watermelon'),
       row('عصير فراولة', 'لتر', 1.9, DINAR, 'strawberry'),
       row('عصير كيوي', 'لتر', 2.1, DINAR, 'kiwifruit'),
@@ -154,11 +171,15 @@ const categories: CategoryRows[] = [
           { typeName: 'صابون بالأعشاب', refNum: 3, picture: 'herb' },
         ],
       }),
-      row('سائل جلي', 'لتر', 1.3, DINAR, 'bubbles', { offer: { lable: 25, off: 'العبوة الثانية بنصف السعر' } }),
+      row('سائل جلي', 'لتر', 1.3, DINAR, 'bubbles', {
+        offer: { lable: 25, off: 'العبوة الثانية بنصف السعر' },
+      }),
       row('إسفنج جلي', 'علبة', 75, QIRSH, 'sponge'),
       row('مكنسة قش', 'حبة', 2.5, DINAR, 'broom'),
       row('سطل بلاستيك', 'حبة', 1.75, DINAR, 'bucket'),
-      row('ورق حمام', 'كرتونة', 4.5, DINAR, 'roll_of_paper', { offer: { lable: '', off: 'أربع وعشرون لفة' } }),
+      row('ورق حمام', 'كرتونة', 4.5, DINAR, 'roll_of_paper', {
+        offer: { lable: '', off: 'أربع وعشرون لفة' },
+      }),
       row('قفازات مطاطية', 'حبة', 65, QIRSH, 'gloves'),
       row('مسحوق غسيل', 'كيلو', 2.8, DINAR, 'basket'),
       row('كلور', 'لتر', 80, QIRSH, 'lotion_bottle'),
@@ -381,7 +402,15 @@ function product(id: string, catId: string, descrip: string, r: Row): CatalogueP
     unit: r.unit,
     descrip,
     picture: picturePath(r.picture),
-    ...(r.types ? { types: r.types.map((t) => ({ typeName: t.typeName, refNum: t.refNum, picture: picturePath(t.picture) })) } : {}),
+    ...(r.types
+      ? {
+          types: r.types.map((t) => ({
+            typeName: t.typeName,
+            refNum: t.refNum,
+            picture: picturePath(t.picture),
+          })),
+        }
+      : {}),
     ...(r.offer ? { offer: r.offer } : {}),
   };
 }
@@ -389,10 +418,16 @@ function product(id: string, catId: string, descrip: string, r: Row): CatalogueP
 export function demoCatalogue(): CatalogueFile {
   const products: CatalogueProduct[] = [];
   const nextId = () => `p${String(products.length + 1).padStart(3, '0')}`;
-  for (const c of categories) for (const r of c.rows) products.push(product(nextId(), c.id, `${r.name}، ${c.descrip}`, r));
+  for (const c of categories)
+    for (const r of c.rows) products.push(product(nextId(), c.id, `${r.name}، ${c.descrip}`, r));
   for (const u of unlisted) products.push(product(nextId(), u.catId, u.row.name, u.row));
   return {
-    categories: categories.map((c) => ({ id: c.id, cat: c.cat, priorNum: c.priorNum, picture: picturePath(c.picture) })),
+    categories: categories.map((c) => ({
+      id: c.id,
+      cat: c.cat,
+      priorNum: c.priorNum,
+      picture: picturePath(c.picture),
+    })),
     products,
   };
 }

@@ -14,7 +14,10 @@ const picturesDir = path.join(__dirname, 'pictures');
 
 function pictureNames(): Set<string> {
   const file = demoCatalogue();
-  const all = [...file.categories.map((c) => c.picture), ...file.products.flatMap((p) => [p.picture, ...(p.types ?? []).map((t) => t.picture)])];
+  const all = [
+    ...file.categories.map((c) => c.picture),
+    ...file.products.flatMap((p) => [p.picture, ...(p.types ?? []).map((t) => t.picture)]),
+  ];
   return new Set(all.map((p) => path.basename(p, '.png')));
 }
 
@@ -24,7 +27,11 @@ async function main() {
     const { stdout } = await run('npm', ['pack', PICTURE_PACKAGE, '--silent', '--pack-destination', work]);
     const tarball = path.join(work, stdout.trim().split('\n').pop() as string);
     await run('tar', ['-xzf', tarball, '-C', work, 'package/emoji.json', 'package/LICENSE']);
-    const emoji = JSON.parse(await readFile(path.join(work, 'package/emoji.json'), 'utf8')) as { short_name: string; image: string; has_img_twitter: boolean }[];
+    const emoji = JSON.parse(await readFile(path.join(work, 'package/emoji.json'), 'utf8')) as {
+      short_name: string;
+      image: string;
+      has_img_twitter: boolean;
+    }[];
     const byName = new Map(emoji.filter((e) => e.has_img_twitter).map((e) => [e.short_name, e.image]));
     const names = [...pictureNames()].sort();
     const missing = names.filter((n) => !byName.has(n));
@@ -32,8 +39,13 @@ async function main() {
     const members = names.map((n) => `package/img/twitter/64/${byName.get(n)}`);
     await run('tar', ['-xzf', tarball, '-C', work, ...members]);
     await mkdir(picturesDir, { recursive: true });
-    for (const old of await readdir(picturesDir)) if (old.endsWith('.png') && !names.includes(old.slice(0, -4))) await rm(path.join(picturesDir, old));
-    for (const n of names) await copyFile(path.join(work, 'package/img/twitter/64', byName.get(n) as string), path.join(picturesDir, `${n}.png`));
+    for (const old of await readdir(picturesDir))
+      if (old.endsWith('.png') && !names.includes(old.slice(0, -4))) await rm(path.join(picturesDir, old));
+    for (const n of names)
+      await copyFile(
+        path.join(work, 'package/img/twitter/64', byName.get(n) as string),
+        path.join(picturesDir, `${n}.png`),
+      );
     console.log(`${names.length} pictures written to ${picturesDir}`);
   } finally {
     await rm(work, { recursive: true, force: true });

@@ -3,7 +3,12 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { dbCollections } from '../../backend/dbCollections';
 import type { DocumentData } from '../../backend/cloud';
-import { CatalogueFileError, validateCatalogue, type CatalogueFile, type CatalogueProduct } from './catalogueFile';
+import {
+  CatalogueFileError,
+  validateCatalogue,
+  type CatalogueFile,
+  type CatalogueProduct,
+} from './catalogueFile';
 import { categoryPicturePath, productPicturePath, typePicturePath, writeCatalogue } from './catalogueWrites';
 import { UsageError, type Command } from './command';
 import type { ShopctlContext } from './context';
@@ -11,13 +16,19 @@ import type { StaffShop } from './connection';
 
 export const importCommand: Command<ShopctlContext> = {
   name: 'import',
-  summary: 'Write a catalogue file (categories, products with types and offers, pictures) into the shop, all or nothing.',
+  summary:
+    'Write a catalogue file (categories, products with types and offers, pictures) into the shop, all or nothing.',
   usage: 'FILE [--replace]',
   details:
     'FILE is JSON: {"categories": [{id, cat, priorNum, picture}], "products": [{id, name, catId, price, priceUnit, unit, descrip, picture, types?, offer?}]}.\n' +
     'Pictures are paths relative to FILE. The whole file is checked before anything is written; a bad entry is named and nothing changes.\n' +
     '`shopctl export` writes a file of this form.',
-  options: { replace: { type: 'boolean', description: 'remove the categories and products that the file does not hold' } },
+  options: {
+    replace: {
+      type: 'boolean',
+      description: 'remove the categories and products that the file does not hold',
+    },
+  },
   positionals: { min: 1, max: 1 },
   async run(ctx, { values, positionals }) {
     const file = path.resolve(ctx.cwd, positionals[0]);
@@ -29,9 +40,13 @@ export const importCommand: Command<ShopctlContext> = {
     }
     const shop = await ctx.connect();
     try {
-      const result = await writeCatalogue(shop, raw, path.dirname(file), { replace: values.replace === true });
+      const result = await writeCatalogue(shop, raw, path.dirname(file), {
+        replace: values.replace === true,
+      });
       const removed = result.removed ? `, ${result.removed} entries removed` : '';
-      ctx.print(`imported ${result.categories} categories and ${result.products} products with ${result.pictures} pictures${removed}`);
+      ctx.print(
+        `imported ${result.categories} categories and ${result.products} products with ${result.pictures} pictures${removed}`,
+      );
     } finally {
       shop.close();
     }
@@ -45,7 +60,11 @@ async function download(shop: StaffShop, storagePath: string): Promise<Buffer> {
   return Buffer.from(await res.arrayBuffer());
 }
 
-function exportedProduct(id: string, d: DocumentData, picture: (storagePath: string) => string): CatalogueProduct {
+function exportedProduct(
+  id: string,
+  d: DocumentData,
+  picture: (storagePath: string) => string,
+): CatalogueProduct {
   const product: CatalogueProduct = {
     id,
     name: d.name as string,
@@ -69,7 +88,8 @@ function exportedProduct(id: string, d: DocumentData, picture: (storagePath: str
 
 export const exportCommand: Command<ShopctlContext> = {
   name: 'export',
-  summary: 'Write the shop\'s whole catalogue to a JSON file that `import` reads back, with its pictures in a folder beside it.',
+  summary:
+    "Write the shop's whole catalogue to a JSON file that `import` reads back, with its pictures in a folder beside it.",
   usage: 'FILE',
   details: 'The pictures go into FILE\'s folder under "<name of FILE>-pictures/".',
   options: {},
@@ -93,19 +113,29 @@ export const exportCommand: Command<ShopctlContext> = {
       const catalogue: CatalogueFile = {
         categories: categories.docs.map((c) => {
           const d = c.data();
-          return { id: c.id, cat: d.cat as string, priorNum: d.priorNum as number, picture: picture(categoryPicturePath(c.id, d.imgExt as string)) };
+          return {
+            id: c.id,
+            cat: d.cat as string,
+            priorNum: d.priorNum as number,
+            picture: picture(categoryPicturePath(c.id, d.imgExt as string)),
+          };
         }),
         products: products.docs.map((p) => exportedProduct(p.id, p.data(), picture)),
       };
       await mkdir(path.join(path.dirname(file), picturesFolder), { recursive: true });
-      for (const [local, storagePath] of wanted) await writeFile(path.join(path.dirname(file), local), await download(shop, storagePath));
+      for (const [local, storagePath] of wanted)
+        await writeFile(path.join(path.dirname(file), local), await download(shop, storagePath));
       await writeFile(file, `${JSON.stringify(catalogue, null, 2)}\n`);
-      ctx.print(`exported ${catalogue.categories.length} categories and ${catalogue.products.length} products to ${positionals[0]}, pictures in ${picturesFolder}/`);
+      ctx.print(
+        `exported ${catalogue.categories.length} categories and ${catalogue.products.length} products to ${positionals[0]}, pictures in ${picturesFolder}/`,
+      );
       try {
         validateCatalogue(catalogue);
       } catch (err) {
         if (!(err instanceof CatalogueFileError)) throw err;
-        ctx.warn(`warning: the shop holds data that import would refuse; correct it in the file before importing it:\n  ${err.problems.join('\n  ')}`);
+        ctx.warn(
+          `warning: the shop holds data that import would refuse; correct it in the file before importing it:\n  ${err.problems.join('\n  ')}`,
+        );
       }
     } finally {
       shop.close();

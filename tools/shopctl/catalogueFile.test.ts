@@ -8,8 +8,27 @@ import { CatalogueFileError, loadPictures, validateCatalogue } from './catalogue
 const good = () => ({
   categories: [{ id: 'c1', cat: 'منظفات', priorNum: 1, picture: 'a.png' }],
   products: [
-    { id: 'p1', name: 'صابون', catId: 'c1', price: 40, priceUnit: 'قرش', unit: 'حبة', descrip: '', picture: 'a.png' },
-    { id: 'p2', name: 'سطل', catId: 'x', price: 1.5, priceUnit: 'دينار', unit: 'حبة', descrip: '', picture: 'b.png', offer: { lable: 0, off: '' } },
+    {
+      id: 'p1',
+      name: 'صابون',
+      catId: 'c1',
+      price: 40,
+      priceUnit: 'قرش',
+      unit: 'حبة',
+      descrip: '',
+      picture: 'a.png',
+    },
+    {
+      id: 'p2',
+      name: 'سطل',
+      catId: 'x',
+      price: 1.5,
+      priceUnit: 'دينار',
+      unit: 'حبة',
+      descrip: '',
+      picture: 'b.png',
+      offer: { lable: 0, off: '' },
+    },
   ],
 });
 
@@ -31,19 +50,65 @@ describe('validateCatalogue', () => {
 
   type Breaker = (f: ReturnType<typeof good>) => void;
   const cases: [string, Breaker, RegExp][] = [
-    ['price of text', (f) => Object.assign(f.products[1], { price: '1.5' }), /^products\[1\] id "p2" "سطل" price: /],
-    ['unknown price unit', (f) => Object.assign(f.products[0], { priceUnit: 'JOD' }), /^products\[0\] id "p1" "صابون" priceUnit: must be "دينار" or "قرش"/],
-    ['offer label of another text', (f) => Object.assign(f.products[1], { offer: { lable: 'خصم', off: '' } }), /^products\[1\] id "p2" "سطل" offer\.lable: /],
-    ['unknown field', (f) => Object.assign(f.products[0], { colour: 'red' }), /^products\[0\] id "p1" "صابون": .*colour/],
-    ['picture outside the file folder', (f) => Object.assign(f.products[0], { picture: '../secret.png' }), /^products\[0\] .* picture: must be a path relative/],
-    ['product id with "_"', (f) => Object.assign(f.products[0], { id: 'p_1' }), /^products\[0\] id "p_1" "صابون" id: /],
-    ['category id "x"', (f) => Object.assign(f.categories[0], { id: 'x' }), /^categories\[0\] id "x" "منظفات" id: must not be "0" or "x"/],
-    ['category nobody defines', (f) => Object.assign(f.products[0], { catId: 'c9' }), /^products\[0\] id "p1" "صابون" catId: no category has the id "c9"/],
-    ['duplicate product id', (f) => Object.assign(f.products[1], { id: 'p1' }), /^products\[1\] id "p1" "سطل": the id is already used by products\[0\]/],
-    ['duplicate product name', (f) => Object.assign(f.products[1], { name: 'صابون' }), /^products\[1\] id "p2" "صابون": the name is already used by products\[0\]/],
+    [
+      'price of text',
+      (f) => Object.assign(f.products[1], { price: '1.5' }),
+      /^products\[1\] id "p2" "سطل" price: /,
+    ],
+    [
+      'unknown price unit',
+      (f) => Object.assign(f.products[0], { priceUnit: 'JOD' }),
+      /^products\[0\] id "p1" "صابون" priceUnit: must be "دينار" or "قرش"/,
+    ],
+    [
+      'offer label of another text',
+      (f) => Object.assign(f.products[1], { offer: { lable: 'خصم', off: '' } }),
+      /^products\[1\] id "p2" "سطل" offer\.lable: /,
+    ],
+    [
+      'unknown field',
+      (f) => Object.assign(f.products[0], { colour: 'red' }),
+      /^products\[0\] id "p1" "صابون": .*colour/,
+    ],
+    [
+      'picture outside the file folder',
+      (f) => Object.assign(f.products[0], { picture: '../secret.png' }),
+      /^products\[0\] .* picture: must be a path relative/,
+    ],
+    [
+      'product id with "_"',
+      (f) => Object.assign(f.products[0], { id: 'p_1' }),
+      /^products\[0\] id "p_1" "صابون" id: /,
+    ],
+    [
+      'category id "x"',
+      (f) => Object.assign(f.categories[0], { id: 'x' }),
+      /^categories\[0\] id "x" "منظفات" id: must not be "0" or "x"/,
+    ],
+    [
+      'category nobody defines',
+      (f) => Object.assign(f.products[0], { catId: 'c9' }),
+      /^products\[0\] id "p1" "صابون" catId: no category has the id "c9"/,
+    ],
+    [
+      'duplicate product id',
+      (f) => Object.assign(f.products[1], { id: 'p1' }),
+      /^products\[1\] id "p1" "سطل": the id is already used by products\[0\]/,
+    ],
+    [
+      'duplicate product name',
+      (f) => Object.assign(f.products[1], { name: 'صابون' }),
+      /^products\[1\] id "p2" "صابون": the name is already used by products\[0\]/,
+    ],
     [
       'duplicate type refNum',
-      (f) => Object.assign(f.products[0], { types: [{ typeName: 'أ', refNum: 1, picture: 'a.png' }, { typeName: 'ب', refNum: '1', picture: 'b.png' }] }),
+      (f) =>
+        Object.assign(f.products[0], {
+          types: [
+            { typeName: 'أ', refNum: 1, picture: 'a.png' },
+            { typeName: 'ب', refNum: '1', picture: 'b.png' },
+          ],
+        }),
       /^products\[0\] id "p1" "صابون" types\[1\]: the refNum "1"/,
     ],
   ];

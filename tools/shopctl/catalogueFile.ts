@@ -44,17 +44,28 @@ export const NO_CATEGORY_IDS: readonly string[] = ['0', 'x'];
 // Ids become document ids and picture file names; "_" is kept out of product ids because a
 // type entry's id is the product id, "_" and the type's refNum.
 const idText = z.string().regex(/^[A-Za-z0-9-]{1,64}$/, 'must be 1 to 64 letters, digits or "-"');
-const refNum = z.union([z.string().regex(/^[A-Za-z0-9-]{1,32}$/, 'must be 1 to 32 letters, digits or "-"'), z.number().int().nonnegative()]);
+const refNum = z.union([
+  z.string().regex(/^[A-Za-z0-9-]{1,32}$/, 'must be 1 to 32 letters, digits or "-"'),
+  z.number().int().nonnegative(),
+]);
 const text = z.string().trim().min(1, 'must not be empty');
 const pictureExtensions = ['png', 'jpg', 'jpeg', 'webp', 'gif'];
 const picture = z
   .string()
   .min(1, 'must not be empty')
-  .refine((p) => !path.isAbsolute(p) && !p.split(/[\\/]/).includes('..'), 'must be a path relative to the file, without ".."')
-  .refine((p) => pictureExtensions.includes(pictureExtension(p)), `must end in .${pictureExtensions.join(', .')}`);
+  .refine(
+    (p) => !path.isAbsolute(p) && !p.split(/[\\/]/).includes('..'),
+    'must be a path relative to the file, without ".."',
+  )
+  .refine(
+    (p) => pictureExtensions.includes(pictureExtension(p)),
+    `must end in .${pictureExtensions.join(', .')}`,
+  );
 
 const offerSchema = z.strictObject({
-  lable: z.union([z.literal('جديد'), z.literal(''), z.number().finite().nonnegative()], { error: 'must be "جديد", "" or a number' }),
+  lable: z.union([z.literal('جديد'), z.literal(''), z.number().finite().nonnegative()], {
+    error: 'must be "جديد", "" or a number',
+  }),
   off: z.string(),
 });
 
@@ -96,9 +107,16 @@ export function pictureExtension(p: string): string {
 /** Names an entry of the file the way staff can find it: its list, position, id and name. */
 function entryName(raw: unknown, key: PropertyKey, index: PropertyKey): string {
   const list = (raw as Record<PropertyKey, unknown> | null)?.[key];
-  const entry = Array.isArray(list) ? (list[Number(index)] as Record<string, unknown> | undefined) : undefined;
+  const entry = Array.isArray(list)
+    ? (list[Number(index)] as Record<string, unknown> | undefined)
+    : undefined;
   const id = entry && typeof entry.id === 'string' ? ` id "${entry.id}"` : '';
-  const label = entry && typeof entry.name === 'string' ? ` "${entry.name}"` : entry && typeof entry.cat === 'string' ? ` "${entry.cat}"` : '';
+  const label =
+    entry && typeof entry.name === 'string'
+      ? ` "${entry.name}"`
+      : entry && typeof entry.cat === 'string'
+        ? ` "${entry.cat}"`
+        : '';
   return `${String(key)}[${String(index)}]${id}${label}`;
 }
 
@@ -107,7 +125,10 @@ function entryName(raw: unknown, key: PropertyKey, index: PropertyKey): string {
  * naming each bad entry. `kept` is what stays in the shop beside the file: its categories, and
  * the names of its products that the file does not replace, by product id.
  */
-export function validateCatalogue(raw: unknown, kept: { categoryIds?: Iterable<string>; productNames?: Map<string, string> } = {}): CatalogueFile {
+export function validateCatalogue(
+  raw: unknown,
+  kept: { categoryIds?: Iterable<string>; productNames?: Map<string, string> } = {},
+): CatalogueFile {
   const parsed = fileSchema.safeParse(raw);
   if (!parsed.success) {
     throw new CatalogueFileError(
@@ -130,9 +151,14 @@ export function validateCatalogue(raw: unknown, kept: { categoryIds?: Iterable<s
   };
   file.categories.forEach((c, i) => {
     const first = duplicate('category', c.id, i);
-    if (first !== undefined) problems.push(`${entryName(raw, 'categories', i)}: the id is already used by categories[${first}]`);
+    if (first !== undefined)
+      problems.push(`${entryName(raw, 'categories', i)}: the id is already used by categories[${first}]`);
   });
-  const categoryIds = new Set([...file.categories.map((c) => c.id), ...(kept.categoryIds ?? []), ...NO_CATEGORY_IDS]);
+  const categoryIds = new Set([
+    ...file.categories.map((c) => c.id),
+    ...(kept.categoryIds ?? []),
+    ...NO_CATEGORY_IDS,
+  ]);
   const fileIds = new Set(file.products.map((p) => p.id));
   const keptNames = new Map<string, string>();
   for (const [id, name] of kept.productNames ?? []) if (!fileIds.has(id)) keptNames.set(name, id);
@@ -143,11 +169,13 @@ export function validateCatalogue(raw: unknown, kept: { categoryIds?: Iterable<s
     // The app replaces and removes products by name, so two products of one name would act as one.
     const firstName = duplicate('name', p.name, i);
     if (firstName !== undefined) problems.push(`${here}: the name is already used by products[${firstName}]`);
-    else if (keptNames.has(p.name)) problems.push(`${here}: the name is already used by the shop's product "${keptNames.get(p.name)}"`);
+    else if (keptNames.has(p.name))
+      problems.push(`${here}: the name is already used by the shop's product "${keptNames.get(p.name)}"`);
     if (!categoryIds.has(p.catId)) problems.push(`${here} catId: no category has the id "${p.catId}"`);
     const refs = new Set<string>();
     (p.types ?? []).forEach((t, j) => {
-      if (refs.has(String(t.refNum))) problems.push(`${here} types[${j}]: the refNum "${t.refNum}" is already used by another type`);
+      if (refs.has(String(t.refNum)))
+        problems.push(`${here} types[${j}]: the refNum "${t.refNum}" is already used by another type`);
       refs.add(String(t.refNum));
     });
   });
@@ -162,7 +190,10 @@ export interface LoadedPicture {
 }
 
 /** Reads every picture the catalogue names, so a missing one stops the import before any write. */
-export async function loadPictures(file: CatalogueFile, baseDir: string): Promise<Map<string, LoadedPicture>> {
+export async function loadPictures(
+  file: CatalogueFile,
+  baseDir: string,
+): Promise<Map<string, LoadedPicture>> {
   const wanted = new Set<string>();
   for (const c of file.categories) wanted.add(c.picture);
   for (const p of file.products) {
@@ -176,7 +207,9 @@ export async function loadPictures(file: CatalogueFile, baseDir: string): Promis
       try {
         pictures.set(source, { source, content: await readFile(path.resolve(baseDir, source)) });
       } catch (err) {
-        problems.push(`picture "${source}": ${(err as NodeJS.ErrnoException).code === 'ENOENT' ? 'no such file' : (err as Error).message}`);
+        problems.push(
+          `picture "${source}": ${(err as NodeJS.ErrnoException).code === 'ENOENT' ? 'no such file' : (err as Error).message}`,
+        );
       }
     }),
   );

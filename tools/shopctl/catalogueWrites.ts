@@ -3,7 +3,14 @@
 import { createHash } from 'node:crypto';
 import { dbCollections } from '../../backend/dbCollections';
 import type { DocumentData } from '../../backend/cloud';
-import { loadPictures, NO_CATEGORY_IDS, pictureExtension, validateCatalogue, type CatalogueFile, type LoadedPicture } from './catalogueFile';
+import {
+  loadPictures,
+  NO_CATEGORY_IDS,
+  pictureExtension,
+  validateCatalogue,
+  type CatalogueFile,
+  type LoadedPicture,
+} from './catalogueFile';
 import type { StaffWrite } from '../../backend/selfhost/protocol';
 import type { StaffShop } from './connection';
 
@@ -54,8 +61,16 @@ export function planCatalogue(file: CatalogueFile, pictures: Map<string, LoadedP
       imgRef: pictureVersion(content(p.picture)),
     };
     if (p.types) {
-      data.types = p.types.map((t) => ({ typeName: t.typeName, refNum: t.refNum, imgExt: pictureExtension(t.picture) }));
-      for (const t of p.types) plan.pictures.push({ path: typePicturePath(p.id, t.refNum, pictureExtension(t.picture)), content: content(t.picture) });
+      data.types = p.types.map((t) => ({
+        typeName: t.typeName,
+        refNum: t.refNum,
+        imgExt: pictureExtension(t.picture),
+      }));
+      for (const t of p.types)
+        plan.pictures.push({
+          path: typePicturePath(p.id, t.refNum, pictureExtension(t.picture)),
+          content: content(t.picture),
+        });
     }
     if (p.offer !== undefined) data.offer = p.offer;
     plan.products.push({ id: p.id, data });
@@ -66,7 +81,9 @@ export function planCatalogue(file: CatalogueFile, pictures: Map<string, LoadedP
 
 /** The product keywords document lists the names of the products search may find. */
 export function searchableNames(products: { data: DocumentData }[]): string[] {
-  const names = products.filter((p) => !NO_CATEGORY_IDS.includes(String(p.data.catId))).map((p) => String(p.data.name));
+  const names = products
+    .filter((p) => !NO_CATEGORY_IDS.includes(String(p.data.catId)))
+    .map((p) => String(p.data.name));
   return [...new Set(names)];
 }
 
@@ -108,19 +125,36 @@ export async function writeCatalogue(
   const inFile = (list: { id: string }[]) => new Set(list.map((e) => e.id));
   const fileCategoryIds = inFile(plan.categories);
   const fileProductIds = inFile(plan.products);
-  const keptProducts = existingProducts.docs.filter((d) => !fileProductIds.has(d.id)).map((d) => ({ id: d.id, data: d.data() }));
+  const keptProducts = existingProducts.docs
+    .filter((d) => !fileProductIds.has(d.id))
+    .map((d) => ({ id: d.id, data: d.data() }));
   if (replace) {
-    for (const d of existingCategories.docs) if (!fileCategoryIds.has(d.id)) removals.push({ op: 'delete', collection: dbCollections.dbCategoriesCollection, id: d.id });
-    for (const d of keptProducts) removals.push({ op: 'delete', collection: dbCollections.dbProdsCollection, id: d.id });
+    for (const d of existingCategories.docs)
+      if (!fileCategoryIds.has(d.id))
+        removals.push({ op: 'delete', collection: dbCollections.dbCategoriesCollection, id: d.id });
+    for (const d of keptProducts)
+      removals.push({ op: 'delete', collection: dbCollections.dbProdsCollection, id: d.id });
   }
-  for (const c of plan.categories) writes.push({ op: 'set', collection: dbCollections.dbCategoriesCollection, id: c.id, data: c.data });
-  for (const p of plan.products) writes.push({ op: 'set', collection: dbCollections.dbProdsCollection, id: p.id, data: p.data });
+  for (const c of plan.categories)
+    writes.push({ op: 'set', collection: dbCollections.dbCategoriesCollection, id: c.id, data: c.data });
+  for (const p of plan.products)
+    writes.push({ op: 'set', collection: dbCollections.dbProdsCollection, id: p.id, data: p.data });
   const { collectionName, docId, arrName } = dbCollections.keywordsCollection;
   const resulting = replace ? plan.products : [...keptProducts, ...plan.products];
-  writes.push({ op: 'set', collection: collectionName, id: docId, data: { [arrName]: searchableNames(resulting) } });
+  writes.push({
+    op: 'set',
+    collection: collectionName,
+    id: docId,
+    data: { [arrName]: searchableNames(resulting) },
+  });
 
   // Pictures go first: a document never names a picture that is not there yet.
   for (const picture of plan.pictures) await shop.putFile(picture.path, picture.content);
   await shop.writeBatch([...removals, ...writes, ...extraWrites]);
-  return { categories: plan.categories.length, products: plan.products.length, pictures: plan.pictures.length, removed: removals.length };
+  return {
+    categories: plan.categories.length,
+    products: plan.products.length,
+    pictures: plan.pictures.length,
+    removed: removals.length,
+  };
 }

@@ -1,7 +1,13 @@
 // How a shopctl command is declared and its arguments read (node:util parseArgs, strict).
 import { parseArgs, type ParseArgsConfig } from 'node:util';
 
-export type OptionSpec = { type: 'string' | 'boolean'; multiple?: boolean; short?: string; description: string; valueName?: string };
+export type OptionSpec = {
+  type: 'string' | 'boolean';
+  multiple?: boolean;
+  short?: string;
+  description: string;
+  valueName?: string;
+};
 
 /** Raised for anything the person typing the command should correct; printed without a stack. */
 export class UsageError extends Error {
@@ -27,7 +33,11 @@ export interface Command<Context> {
   run(ctx: Context, args: ParsedArgs): Promise<void>;
 }
 
-export function helpText(program: string, command: Command<unknown>, shared: Record<string, OptionSpec>): string {
+export function helpText(
+  program: string,
+  command: Command<unknown>,
+  shared: Record<string, OptionSpec>,
+): string {
   const lines = [`usage: ${program} ${command.name} ${command.usage}`.trimEnd(), '', command.summary];
   if (command.details) lines.push('', command.details);
   const all = { ...command.options, ...shared };
@@ -40,10 +50,18 @@ export function helpText(program: string, command: Command<unknown>, shared: Rec
   return lines.join('\n');
 }
 
-export function parseCommandArgs(command: Command<unknown>, shared: Record<string, OptionSpec>, argv: string[]): ParsedArgs & { help: boolean } {
+export function parseCommandArgs(
+  command: Command<unknown>,
+  shared: Record<string, OptionSpec>,
+  argv: string[],
+): ParsedArgs & { help: boolean } {
   const options: ParseArgsConfig['options'] = { help: { type: 'boolean' } };
   for (const [name, option] of Object.entries({ ...command.options, ...shared })) {
-    options[name] = { type: option.type, ...(option.multiple ? { multiple: true } : {}), ...(option.short ? { short: option.short } : {}) };
+    options[name] = {
+      type: option.type,
+      ...(option.multiple ? { multiple: true } : {}),
+      ...(option.short ? { short: option.short } : {}),
+    };
   }
   let parsed;
   try {
@@ -55,7 +73,9 @@ export function parseCommandArgs(command: Command<unknown>, shared: Record<strin
   if (help) return { values, positionals: parsed.positionals, help: true };
   const { min, max } = command.positionals;
   if (parsed.positionals.length < min || parsed.positionals.length > max) {
-    throw new UsageError(`usage: shopctl ${command.name} ${command.usage}\nsee: shopctl ${command.name} --help`);
+    throw new UsageError(
+      `usage: shopctl ${command.name} ${command.usage}\nsee: shopctl ${command.name} --help`,
+    );
   }
   return { values, positionals: parsed.positionals, help: false };
 }

@@ -19,7 +19,10 @@ export function parseInvoiceFile(raw: unknown): InvoiceLine[] {
   if (parsed.success) return parsed.data;
   const issue = parsed.error.issues[0];
   const [index, ...field] = issue.path;
-  const where = index === undefined ? 'the invoice file' : `invoice line ${Number(index) + 1}${field.length ? ` ${field.join('.')}` : ''}`;
+  const where =
+    index === undefined
+      ? 'the invoice file'
+      : `invoice line ${Number(index) + 1}${field.length ? ` ${field.join('.')}` : ''}`;
   throw new UsageError(`${where}: ${issue.message}`);
 }
 
@@ -38,19 +41,27 @@ export function invoiceFromOrder(lines: OrderLine[], products: Map<string, Docum
     const { productId, refNum } = splitLineId(String(line.prodId));
     const product = products.get(productId);
     const where = `order line ${i + 1} ("${line.prodId}")`;
-    if (!product) throw new UsageError(`${where}: the product "${productId}" no longer exists; give the invoice with --invoice FILE`);
+    if (!product)
+      throw new UsageError(
+        `${where}: the product "${productId}" no longer exists; give the invoice with --invoice FILE`,
+      );
     let name = String(product.name);
     if (refNum !== undefined) {
       const types = Array.isArray(product.types) ? (product.types as DocumentData[]) : [];
       // refNum may be stored as a number while the line carries it as text.
       const type = types.find((t) => String(t.refNum) === refNum);
-      if (!type) throw new UsageError(`${where}: the product "${productId}" has no type "${refNum}"; give the invoice with --invoice FILE`);
+      if (!type)
+        throw new UsageError(
+          `${where}: the product "${productId}" has no type "${refNum}"; give the invoice with --invoice FILE`,
+        );
       name = String(type.typeName);
     }
     const price = Number(product.price);
     const priceUnit = product.priceUnit;
     if (!Number.isFinite(price) || (priceUnit !== 'دينار' && priceUnit !== 'قرش')) {
-      throw new UsageError(`${where}: the product "${productId}" has no valid price; give the invoice with --invoice FILE`);
+      throw new UsageError(
+        `${where}: the product "${productId}" has no valid price; give the invoice with --invoice FILE`,
+      );
     }
     return { name, count: Number(line.count), price, priceUnit };
   });

@@ -6,8 +6,16 @@ import { connectToShop } from './connection';
 import type { ShopctlContext } from './context';
 
 const SHARED_OPTIONS: Record<string, OptionSpec> = {
-  url: { type: 'string', valueName: 'URL', description: 'the shop server (default: $SHOP_URL or http://127.0.0.1:8080)' },
-  'data-dir': { type: 'string', valueName: 'DIR', description: "the shop's data folder, where the staff key is (default: $SHOP_DATA_DIR or .shop-data)" },
+  url: {
+    type: 'string',
+    valueName: 'URL',
+    description: 'the shop server (default: $SHOP_URL or http://127.0.0.1:8080)',
+  },
+  'data-dir': {
+    type: 'string',
+    valueName: 'DIR',
+    description: "the shop's data folder, where the staff key is (default: $SHOP_DATA_DIR or .shop-data)",
+  },
 };
 
 function overview(): string {
@@ -27,7 +35,11 @@ function splitCommand(argv: string[]): { name: string | undefined; rest: string[
   return { name: argv.find((a) => a === '--help'), rest: [] };
 }
 
-export async function runShopctl(argv: string[], env: Record<string, string | undefined>, io: Pick<ShopctlContext, 'print' | 'warn' | 'cwd'>): Promise<number> {
+export async function runShopctl(
+  argv: string[],
+  env: Record<string, string | undefined>,
+  io: Pick<ShopctlContext, 'print' | 'warn' | 'cwd'>,
+): Promise<number> {
   const { name, rest } = splitCommand(argv);
   if (name === undefined || name === '--help' || name === 'help') {
     io.print(overview());
@@ -48,7 +60,10 @@ export async function runShopctl(argv: string[], env: Record<string, string | un
     // The default folder is the server's, beside the repository; a folder typed here is read
     // against where the command was typed.
     const typedDir = args.values['data-dir'] as string | undefined;
-    const dataDir = typedDir !== undefined ? path.resolve(io.cwd, typedDir) : path.resolve(env.SHOP_DATA_DIR ?? '.shop-data');
+    const dataDir =
+      typedDir !== undefined
+        ? path.resolve(io.cwd, typedDir)
+        : path.resolve(env.SHOP_DATA_DIR ?? '.shop-data');
     const ctx: ShopctlContext = { ...io, dataDir, connect: () => connectToShop({ url, dataDir, env }) };
     await command.run(ctx, args);
     return 0;

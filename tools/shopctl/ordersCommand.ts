@@ -16,7 +16,11 @@ export function isCompleted(order: DocumentData): boolean {
 }
 
 function describeOrder(id: string, o: Partial<OrderDoc>): string {
-  const place = o.address ? `${o.address.city} / ${o.address.town} / ${o.address.area}` : o.coords ? `${o.coords.lat}, ${o.coords.long}` : '-';
+  const place = o.address
+    ? `${o.address.city} / ${o.address.town} / ${o.address.area}`
+    : o.coords
+      ? `${o.coords.lat}, ${o.coords.long}`
+      : '-';
   const lines = (o.ord ?? []).map((l) => `${l.count}×${l.prodId}`).join(' ');
   const done = isCompleted(o as DocumentData) ? `num ${o.num}, delivered ${o.deliveredAt ?? '-'}` : 'pending';
   return `${id}  ${o.orderAt ?? o.time ?? '-'}  ${o.client ?? '-'}  ${o.phone ?? '-'}  ${place}  [${done}]  ${lines}`;
@@ -30,7 +34,8 @@ function timeKey(o: DocumentData): number[] {
 }
 
 function earlier(a: number[], b: number[]): number {
-  for (let i = 0; i < Math.max(a.length, b.length); i++) if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) - (b[i] ?? 0);
+  for (let i = 0; i < Math.max(a.length, b.length); i++)
+    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) - (b[i] ?? 0);
   return 0;
 }
 
@@ -54,12 +59,19 @@ async function invoiceOfOrder(shop: StaffShop, ord: OrderLine[]): Promise<Invoic
 
 function parseOrderNumber(value: string | undefined): number {
   const num = Number(value);
-  if (value === undefined) throw new UsageError('orders complete needs --num N, the order number the customer sees');
-  if (!Number.isInteger(num) || num < 1) throw new UsageError(`--num takes a whole number of 1 or more, not "${value}"`);
+  if (value === undefined)
+    throw new UsageError('orders complete needs --num N, the order number the customer sees');
+  if (!Number.isInteger(num) || num < 1)
+    throw new UsageError(`--num takes a whole number of 1 or more, not "${value}"`);
   return num;
 }
 
-async function completeOrder(ctx: ShopctlContext, shop: StaffShop, id: string, values: Record<string, unknown>) {
+async function completeOrder(
+  ctx: ShopctlContext,
+  shop: StaffShop,
+  id: string,
+  values: Record<string, unknown>,
+) {
   const num = parseOrderNumber(values.num as string | undefined);
   let fileLines: InvoiceLine[] | undefined;
   if (values.invoice !== undefined) {
@@ -89,12 +101,20 @@ export const ordersCommand: Command<ShopctlContext> = {
   details:
     'Pending orders are those without a number; the app shows a customer only the orders that have one.\n' +
     "Without --invoice, the invoice lines are the order's lines at the products' current names, prices and price units\n" +
-    '(a type line at its product\'s price). FILE is a JSON list of {name, count, price, priceUnit}. --delivered-at defaults to now.',
+    "(a type line at its product's price). FILE is a JSON list of {name, count, price, priceUnit}. --delivered-at defaults to now.",
   options: {
     pending: { type: 'boolean', description: 'list: only the orders not completed yet' },
     num: { type: 'string', valueName: 'N', description: 'complete: the order number' },
-    'delivered-at': { type: 'string', valueName: 'TEXT', description: 'complete: the delivery time, shown unchanged' },
-    invoice: { type: 'string', valueName: 'FILE', description: 'complete: the invoice lines, instead of those built from the order' },
+    'delivered-at': {
+      type: 'string',
+      valueName: 'TEXT',
+      description: 'complete: the delivery time, shown unchanged',
+    },
+    invoice: {
+      type: 'string',
+      valueName: 'FILE',
+      description: 'complete: the invoice lines, instead of those built from the order',
+    },
   },
   positionals: { min: 1, max: 2 },
   async run(ctx, { values, positionals }) {

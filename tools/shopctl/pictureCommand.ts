@@ -28,10 +28,13 @@ export function parsePicturePath(storagePath: string): PictureTarget {
   }
   const [, folder, id, refNum, ext] = m;
   if (folder === dbCollections.categsImgStoreFile) {
-    if (refNum !== undefined) throw new UsageError(`"${storagePath}": category pictures are named by the category id alone`);
+    if (refNum !== undefined)
+      throw new UsageError(`"${storagePath}": category pictures are named by the category id alone`);
     return { kind: 'category', id, imgExt: ext };
   }
-  return refNum === undefined ? { kind: 'product', id, imgExt: ext } : { kind: 'type', id, refNum, imgExt: ext };
+  return refNum === undefined
+    ? { kind: 'product', id, imgExt: ext }
+    : { kind: 'type', id, refNum, imgExt: ext };
 }
 
 /**
@@ -39,20 +42,31 @@ export function parsePicturePath(storagePath: string): PictureTarget {
  * new `imgRef` so phones that cached the old picture fetch it again. Undefined when no document
  * names the picture yet.
  */
-async function documentChange(shop: StaffShop, target: PictureTarget, content: Buffer): Promise<{ collection: string; data: DocumentData } | undefined> {
-  const collection = target.kind === 'category' ? dbCollections.dbCategoriesCollection : dbCollections.dbProdsCollection;
+async function documentChange(
+  shop: StaffShop,
+  target: PictureTarget,
+  content: Buffer,
+): Promise<{ collection: string; data: DocumentData } | undefined> {
+  const collection =
+    target.kind === 'category' ? dbCollections.dbCategoriesCollection : dbCollections.dbProdsCollection;
   const doc = (await shop.database.collection(collection).doc(target.id).get()).data();
   if (!doc) return undefined;
   if (target.kind === 'category') return { collection, data: { imgExt: target.imgExt } };
-  if (target.kind === 'product') return { collection, data: { imgExt: target.imgExt, imgRef: pictureVersion(content) } };
+  if (target.kind === 'product')
+    return { collection, data: { imgExt: target.imgExt, imgRef: pictureVersion(content) } };
   const types = Array.isArray(doc.types) ? (doc.types as ProductType[]) : [];
   if (!types.some((t) => String(t.refNum) === target.refNum)) return undefined;
-  return { collection, data: { types: types.map((t) => (String(t.refNum) === target.refNum ? { ...t, imgExt: target.imgExt } : t)) } };
+  return {
+    collection,
+    data: {
+      types: types.map((t) => (String(t.refNum) === target.refNum ? { ...t, imgExt: target.imgExt } : t)),
+    },
+  };
 }
 
 export const pictureCommand: Command<ShopctlContext> = {
   name: 'picture',
-  summary: 'Upload a picture to the shop\'s file store and point its product, type or category at it.',
+  summary: "Upload a picture to the shop's file store and point its product, type or category at it.",
   usage: 'PATH FILE',
   details:
     `PATH names the picture as the app looks for it: ${dbCollections.imgStoreFile}/p001.png (product p001), ` +
@@ -63,7 +77,9 @@ export const pictureCommand: Command<ShopctlContext> = {
     const [storagePath, localFile] = positionals;
     const target = parsePicturePath(storagePath);
     if (pictureExtension(localFile) !== target.imgExt.toLowerCase()) {
-      throw new UsageError(`${localFile} is a .${pictureExtension(localFile) || '?'} file but PATH ends in .${target.imgExt}`);
+      throw new UsageError(
+        `${localFile} is a .${pictureExtension(localFile) || '?'} file but PATH ends in .${target.imgExt}`,
+      );
     }
     let content: Buffer;
     try {
@@ -76,7 +92,9 @@ export const pictureCommand: Command<ShopctlContext> = {
       const change = await documentChange(shop, target, content);
       await shop.putFile(storagePath, content);
       if (change) await shop.database.collection(change.collection).doc(target.id).update(change.data);
-      ctx.print(`uploaded ${storagePath}${change ? '' : ` (no ${target.kind} "${target.id}${target.refNum ? `_${target.refNum}` : ''}" names it yet)`}`);
+      ctx.print(
+        `uploaded ${storagePath}${change ? '' : ` (no ${target.kind} "${target.id}${target.refNum ? `_${target.refNum}` : ''}" names it yet)`}`,
+      );
     } finally {
       shop.close();
     }

@@ -12,7 +12,9 @@ export async function seedDemoShop(shop: StaffShop, { replace }: { replace: bool
   const { database } = shop;
   const products = database.collection(dbCollections.dbProdsCollection);
   if (!replace && !(await products.limit(1).get()).empty) {
-    throw new UsageError('the shop already has products; seed-demo loads only into an empty shop (--replace replaces its catalogue, settings and delivery areas)');
+    throw new UsageError(
+      'the shop already has products; seed-demo loads only into an empty shop (--replace replaces its catalogue, settings and delivery areas)',
+    );
   }
   const search = dbCollections.dbSearchCollection;
   const [areas, clientsSearch] = await Promise.all([
@@ -20,30 +22,52 @@ export async function seedDemoShop(shop: StaffShop, { replace }: { replace: bool
     database.collection(search.collection).doc(search.docId).get(),
   ]);
   const shopInfo = dbCollections.dbShopInfoCollection;
-  const extraWrites: StaffWrite[] = [{ op: 'set', collection: shopInfo.collectionName, id: shopInfo.docId, data: demoSettings }];
+  const extraWrites: StaffWrite[] = [
+    { op: 'set', collection: shopInfo.collectionName, id: shopInfo.docId, data: demoSettings },
+  ];
   for (const doc of areas.docs) {
-    if (!(doc.id in demoDeliveryAreas)) extraWrites.push({ op: 'delete', collection: dbCollections.dbAreasCollection, id: doc.id });
+    if (!(doc.id in demoDeliveryAreas))
+      extraWrites.push({ op: 'delete', collection: dbCollections.dbAreasCollection, id: doc.id });
   }
   for (const [governorate, towns] of Object.entries(demoDeliveryAreas)) {
-    extraWrites.push({ op: 'set', collection: dbCollections.dbAreasCollection, id: governorate, data: towns });
+    extraWrites.push({
+      op: 'set',
+      collection: dbCollections.dbAreasCollection,
+      id: governorate,
+      data: towns,
+    });
   }
   // Registration only adds to the clients search document, so it must exist; the names it
   // already holds belong to customers and are kept.
-  if (!clientsSearch.exists) extraWrites.push({ op: 'set', collection: search.collection, id: search.docId, data: { [search.namesArry]: [] } });
+  if (!clientsSearch.exists)
+    extraWrites.push({
+      op: 'set',
+      collection: search.collection,
+      id: search.docId,
+      data: { [search.namesArry]: [] },
+    });
   return writeCatalogue(shop, demoCatalogue(), demoPicturesBase, { replace, extraWrites });
 }
 
 export const seedDemoCommand: Command<ShopctlContext> = {
   name: 'seed-demo',
-  summary: 'Load the demo shop (catalogue, pictures, settings, delivery areas) into a shop that has no products yet.',
+  summary:
+    'Load the demo shop (catalogue, pictures, settings, delivery areas) into a shop that has no products yet.',
   usage: '[--replace]',
-  options: { replace: { type: 'boolean', description: 'replace the catalogue, settings and delivery areas of a shop that has products' } },
+  options: {
+    replace: {
+      type: 'boolean',
+      description: 'replace the catalogue, settings and delivery areas of a shop that has products',
+    },
+  },
   positionals: { min: 0, max: 0 },
   async run(ctx, { values }) {
     const shop = await ctx.connect();
     try {
       const result = await seedDemoShop(shop, { replace: values.replace === true });
-      ctx.print(`demo shop loaded into ${shop.url}: ${result.categories} categories, ${result.products} products, ${result.pictures} pictures`);
+      ctx.print(
+        `demo shop loaded into ${shop.url}: ${result.categories} categories, ${result.products} products, ${result.pictures} pictures`,
+      );
     } finally {
       shop.close();
     }

@@ -15,11 +15,15 @@ let work: string;
 async function shopctl(...argv: string[]) {
   const out: string[] = [];
   const err: string[] = [];
-  const code = await runShopctl([...argv, '--url', shop.server.url], { SHOP_STAFF_KEY: testStaffKey }, {
-    cwd: work,
-    print: (l) => out.push(l),
-    warn: (l) => err.push(l),
-  });
+  const code = await runShopctl(
+    [...argv, '--url', shop.server.url],
+    { SHOP_STAFF_KEY: testStaffKey },
+    {
+      cwd: work,
+      print: (l) => out.push(l),
+      warn: (l) => err.push(l),
+    },
+  );
   return { code, out: out.join('\n'), err: err.join('\n') };
 }
 
@@ -51,16 +55,24 @@ describe('seed-demo', () => {
   it('loads the whole demo shop into an empty shop', async () => {
     const products = await allDocs(dbCollections.dbProdsCollection);
     expect(Object.keys(products).length).toBeGreaterThanOrEqual(150);
-    expect(Object.keys(await allDocs(dbCollections.dbCategoriesCollection)).length).toBeGreaterThanOrEqual(10);
+    expect(Object.keys(await allDocs(dbCollections.dbCategoriesCollection)).length).toBeGreaterThanOrEqual(
+      10,
+    );
     const { collectionName, docId, arrName } = dbCollections.keywordsCollection;
-    const keywords = (await staff.database.collection(collectionName).doc(docId).get()).data()?.[arrName] as string[];
+    const keywords = (await staff.database.collection(collectionName).doc(docId).get()).data()?.[
+      arrName
+    ] as string[];
     const shelved = Object.values(products).filter((p) => p.catId !== 'x' && p.catId !== '0');
     expect(new Set(keywords)).toEqual(new Set(shelved.map((p) => p.name)));
     const search = dbCollections.dbSearchCollection;
-    expect((await staff.database.collection(search.collection).doc(search.docId).get()).data()).toEqual({ [search.namesArry]: [] });
+    expect((await staff.database.collection(search.collection).doc(search.docId).get()).data()).toEqual({
+      [search.namesArry]: [],
+    });
     const typed = Object.entries(products).find(([, p]) => Array.isArray(p.types)) as [string, DocumentData];
     const type = (typed[1].types as DocumentData[])[1];
-    expect(await fileExists(`${dbCollections.imgStoreFile}/${typed[0]}_${type.refNum}.${type.imgExt}`)).toBe(true);
+    expect(await fileExists(`${dbCollections.imgStoreFile}/${typed[0]}_${type.refNum}.${type.imgExt}`)).toBe(
+      true,
+    );
   });
 
   it('refuses a shop that has products and leaves it as it is', async () => {
@@ -81,7 +93,16 @@ describe('import and export', () => {
     const file = JSON.parse(await readFile(exported(), 'utf8'));
     file.products.find((p: DocumentData) => p.id === 'p001').price = 1.35;
     await copyFile(path.join(demoPicturesBase, 'pictures/bubbles.png'), path.join(work, 'new.png'));
-    file.products.push({ id: 'new1', name: 'منظف زجاج', catId: 'cleaning', price: 95, priceUnit: 'قرش', unit: 'حبة', descrip: '', picture: 'new.png' });
+    file.products.push({
+      id: 'new1',
+      name: 'منظف زجاج',
+      catId: 'cleaning',
+      price: 95,
+      priceUnit: 'قرش',
+      unit: 'حبة',
+      descrip: '',
+      picture: 'new.png',
+    });
     await writeFile(exported(), JSON.stringify(file));
 
     const result = await shopctl('import', 'catalogue.json');
@@ -93,13 +114,30 @@ describe('import and export', () => {
   });
 
   it.each([
-    ['a bad entry', (p: DocumentData) => Object.assign(p, { priceUnit: 'JD' }), /products\[\d+\] id "p004" "طحين أبيض" priceUnit: must be/],
-    ['a missing picture', (p: DocumentData) => Object.assign(p, { picture: 'gone.png' }), /picture "gone\.png": no such file/],
+    [
+      'a bad entry',
+      (p: DocumentData) => Object.assign(p, { priceUnit: 'JD' }),
+      /products\[\d+\] id "p004" "طحين أبيض" priceUnit: must be/,
+    ],
+    [
+      'a missing picture',
+      (p: DocumentData) => Object.assign(p, { picture: 'gone.png' }),
+      /picture "gone\.png": no such file/,
+    ],
   ])('refuses a file with %s, naming it, and writes nothing', async (_label, breakIt, message) => {
     expect((await shopctl('export', 'catalogue.json')).code).toBe(0);
     const file = JSON.parse(await readFile(exported(), 'utf8'));
     file.products[0].price = 42;
-    file.products.push({ id: 'never', name: 'لن يضاف', catId: 'cleaning', price: 1, priceUnit: 'دينار', unit: 'حبة', descrip: '', picture: 'new.png' });
+    file.products.push({
+      id: 'never',
+      name: 'لن يضاف',
+      catId: 'cleaning',
+      price: 1,
+      priceUnit: 'دينار',
+      unit: 'حبة',
+      descrip: '',
+      picture: 'new.png',
+    });
     breakIt(file.products.find((p: DocumentData) => p.id === 'p004'));
     await writeFile(exported(), JSON.stringify(file));
     const before = await allDocs(dbCollections.dbProdsCollection);
@@ -116,7 +154,10 @@ describe('orders', () => {
   let customers = 0;
   async function placeOrder(ord: { count: number; prodId: string }[]): Promise<string> {
     const customer = shop.client();
-    const { user } = await customer.auth.createUserWithEmailAndPassword(`079100000${customers++}@shop.test`, 'secret1');
+    const { user } = await customer.auth.createUserWithEmailAndPassword(
+      `079100000${customers++}@shop.test`,
+      'secret1',
+    );
     const ref = await customer.database.collection(dbCollections.dbOrdersCollection).add({
       ord,
       clientId: user.uid,
@@ -131,14 +172,16 @@ describe('orders', () => {
     return ref.id;
   }
 
-  it('completes an order with an invoice at the current prices, types at their product\'s price', async () => {
+  it("completes an order with an invoice at the current prices, types at their product's price", async () => {
     const products = staff.database.collection(dbCollections.dbProdsCollection);
     const [dinar, qirsh] = await Promise.all([products.doc('p002').get(), products.doc('p004').get()]);
     expect([dinar.data()?.priceUnit, qirsh.data()?.priceUnit]).toEqual(['قرش', 'قرش']);
     // p002 moves to dinar and p004 gets a new qirsh price after the order was placed.
     await products.doc('p002').update({ price: 1.1, priceUnit: 'دينار' });
     await products.doc('p004').update({ price: 60 });
-    const jam = Object.entries(await allDocs(dbCollections.dbProdsCollection)).find(([, p]) => p.name === 'مربى') as [string, DocumentData];
+    const jam = Object.entries(await allDocs(dbCollections.dbProdsCollection)).find(
+      ([, p]) => p.name === 'مربى',
+    ) as [string, DocumentData];
     const id = await placeOrder([
       { count: 2, prodId: 'p002' },
       { count: 3, prodId: 'p004' },
@@ -167,15 +210,24 @@ describe('orders', () => {
     const refused = await shopctl('orders', 'complete', id, '--num', '8');
     expect(refused.code).toBe(1);
     expect(refused.err).toMatch(/order line 1 \("gone"\).*--invoice FILE/);
-    expect((await staff.database.collection(dbCollections.dbOrdersCollection).doc(id).get()).data()?.num).toBeUndefined();
+    expect(
+      (await staff.database.collection(dbCollections.dbOrdersCollection).doc(id).get()).data()?.num,
+    ).toBeUndefined();
 
-    await writeFile(path.join(work, 'invoice.json'), JSON.stringify([{ name: 'بديل', count: 1, price: 250, priceUnit: 'قرش' }]));
+    await writeFile(
+      path.join(work, 'invoice.json'),
+      JSON.stringify([{ name: 'بديل', count: 1, price: 250, priceUnit: 'قرش' }]),
+    );
     expect((await shopctl('orders', 'complete', id, '--num', '8', '--invoice', 'invoice.json')).code).toBe(0);
-    expect((await staff.database.collection(dbCollections.dbOrdersCollection).doc(id).get()).data()?.invoiceData).toEqual([
-      { name: 'بديل', count: 1, price: 250, priceUnit: 'قرش' },
-    ]);
+    expect(
+      (await staff.database.collection(dbCollections.dbOrdersCollection).doc(id).get()).data()?.invoiceData,
+    ).toEqual([{ name: 'بديل', count: 1, price: 250, priceUnit: 'قرش' }]);
 
-    for (const args of [['complete', 'no-such-order', '--num', '9'], ['complete', id, '--num', '0'], ['complete', id]]) {
+    for (const args of [
+      ['complete', 'no-such-order', '--num', '9'],
+      ['complete', id, '--num', '0'],
+      ['complete', id],
+    ]) {
       expect((await shopctl('orders', ...args)).code).toBe(1);
     }
   });
@@ -188,11 +240,30 @@ describe('settings and pictures', () => {
   };
 
   it('changes the hours of one day, forced close, the delivery price and a contact together', async () => {
-    const result = await shopctl('settings', '--hours', 'fri=9:00am-1:30am', '--hours', 'sun=off', '--force-close', 'true', '--deliver-price', '1.5', '--phone', '');
+    const result = await shopctl(
+      'settings',
+      '--hours',
+      'fri=9:00am-1:30am',
+      '--hours',
+      'sun=off',
+      '--force-close',
+      'true',
+      '--deliver-price',
+      '1.5',
+      '--phone',
+      '',
+    );
     expect(result.code).toBe(0);
     const d = (await settingsDoc().get()).data() as DocumentData;
-    expect(d).toMatchObject({ forceClose: true, deliverPrice: 1.5, workingDays: { fri: { from: [9, 0, 'ص'], to: [1, 30, 'ص'] }, sun: 'off', mon: { from: [7, 0, 'ص'] } } });
-    expect(d.contact).toEqual({ whatsapp: '791234567', facebook: 'https://www.facebook.com/zorvel.shop.demo' });
+    expect(d).toMatchObject({
+      forceClose: true,
+      deliverPrice: 1.5,
+      workingDays: { fri: { from: [9, 0, 'ص'], to: [1, 30, 'ص'] }, sun: 'off', mon: { from: [7, 0, 'ص'] } },
+    });
+    expect(d.contact).toEqual({
+      whatsapp: '791234567',
+      facebook: 'https://www.facebook.com/zorvel.shop.demo',
+    });
   });
 
   it.each([
