@@ -1,0 +1,3 @@
+// The icon font loads asynchronously in the app and redraws its icons when it arrives; tests have no
+// font to load, so icons count as drawn at once instead of updating after each test has asserted.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
