@@ -1,8 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { AddPurchase } from '../basket/purchaseOps';
 import type { Id, PurchaseItem } from '../state/records';
-import { colours } from '../widgets/colours';
-import { fonts } from '../widgets/fonts';
+import { TitleRow } from '../widgets/TitleRow';
 import type { DbFunc } from './dbFunc';
 import type { CatalogueProduct } from './localProds';
 import type { DbFavFunc, ShowTypesModal } from './ProductCard';
@@ -31,13 +30,7 @@ export function ShelfView(props: ShelfProps) {
   const { name, products, catId } = props;
   return (
     <View style={styles.shelf} testID={`shelf-${catId}`}>
-      <View style={styles.titleRow}>
-        <View style={styles.bar} />
-        <View style={styles.plate}>
-          <Text style={styles.title}>{name}</Text>
-        </View>
-        <View style={styles.bar} />
-      </View>
+      <TitleRow title={name} style={styles.titleRow} />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {products.slice(0, SHELF_CARDS).map((product, position) => (
           <ProductItem
@@ -67,9 +60,6 @@ export function ShelfView(props: ShelfProps) {
 
 const styles = StyleSheet.create({
   shelf: { marginTop: 14 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  bar: { flex: 1, height: 4, backgroundColor: colours.themeBlue },
-  plate: { backgroundColor: colours.themeBlue, borderRadius: 14, paddingHorizontal: 16, paddingVertical: 2 },
-  title: { fontFamily: fonts.cairoBold, color: colours.white, fontSize: 16 },
+  titleRow: { marginTop: 0, marginBottom: 8 },
   row: { paddingHorizontal: 6, paddingVertical: 4 },
 });

@@ -1,15 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colours } from './colours';
 import { fonts } from './fonts';
 
 interface Props {
   title: string;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A title on a blue label between two blue bars that fill the width. */
-export function TitleRow({ title }: Props) {
+export function TitleRow({ title, style }: Props) {
   return (
-    <View style={styles.row} accessibilityRole="header">
+    <View style={[styles.row, style]} accessibilityRole="header">
       <View style={styles.bar} />
       <View style={styles.plate}>
         <Text style={styles.title}>{title}</Text>
