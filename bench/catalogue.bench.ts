@@ -1,13 +1,13 @@
 // Catalogue start-up on a real store, the scripted cloud answering every request at once.
 import './productionMode';
-import { createScriptedCloud, type ScriptedDoc } from '../backend/scripted/scriptedCloud';
-import type { CatalogueDeps } from '../catalogue/catalogueDeps';
-import { createCheckLocalData } from '../catalogue/checkLocalData';
-import { createDbFunc } from '../catalogue/dbFunc';
-import { LOCAL_PRODS_KEY, type CatalogueProduct } from '../catalogue/localProds';
-import { shelfList } from '../catalogue/shelfList';
-import { createScriptedFileCache } from '../platform/fileCache.scripted';
-import { createMemoryKvStore } from '../platform/kvStore.memory';
+import { createScriptedCloud, type ScriptedDoc } from '../backend/testing/scriptedCloud';
+import type { CatalogueDeps } from '../catalogue/sync/catalogueDeps';
+import { createCheckLocalData } from '../catalogue/sync/checkLocalData';
+import { createDbFunc } from '../catalogue/sync/dbFunc';
+import { LOCAL_PRODS_KEY, type CatalogueProduct } from '../catalogue/sync/localProds';
+import { shelfList } from '../catalogue/views/shelfList';
+import { createScriptedFileCache } from '../platform/testing/scriptedFileCache';
+import { createMemoryKvStore } from '../platform/testing/memoryKvStore';
 import { selectUniqueProducts } from '../state/selectors';
 import { createAppStore } from '../state/store';
 

@@ -4,7 +4,7 @@
 import { launchBrowser, openPhone } from '../e2e/browser';
 import { startShop } from '../e2e/shop';
 import { watchPictureFetches } from '../e2e/storePage';
-import { ensureWebBuild } from '../e2e/webBuild';
+import { ensureWebBuild } from '../scripts/webBuild';
 
 const RELOADS = 9;
 const FIRST_SHELF = '[data-testid^="shelf-"]';

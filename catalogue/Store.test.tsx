@@ -1,25 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { createScriptedCloud, settle } from '../backend/scripted/scriptedCloud';
-import { createManualClock } from '../platform/clock.manual';
-import { createScriptedFileCache } from '../platform/fileCache.scripted';
-import { createMemoryKvStore } from '../platform/kvStore.memory';
+import { createScriptedCloud, settle } from '../backend/testing/scriptedCloud';
+import { createManualClock } from '../platform/testing/manualClock';
+import { createScriptedFileCache } from '../platform/testing/scriptedFileCache';
+import { createMemoryKvStore } from '../platform/testing/memoryKvStore';
 import { addProduct } from '../state/actions';
 import { createAppStore } from '../state/store';
 import { NotifBadge } from '../widgets/NotifBadge';
-import { cached, category, fileUrl, product } from './catalogueTestKit';
-import { ProductCard } from './ProductCard';
-import { ShelfView } from './ShelfView';
+import { cached, category, fileUrl, product } from './testing/catalogueTestKit';
+import { ProductCard } from './views/ProductCard';
+import { ShelfView } from './views/ShelfView';
 import { Store } from './Store';
 import type { StoreDeps } from './storeDeps';
 
 // Count drawings of cards and shelves while still drawing them for real.
-jest.mock('./ProductCard', () => {
-  const actual = jest.requireActual('./ProductCard');
+jest.mock('./views/ProductCard', () => {
+  const actual = jest.requireActual('./views/ProductCard');
   return { ...actual, ProductCard: jest.fn(actual.ProductCard) };
 });
-jest.mock('./ShelfView', () => {
-  const actual = jest.requireActual('./ShelfView');
+jest.mock('./views/ShelfView', () => {
+  const actual = jest.requireActual('./views/ShelfView');
   return { ...actual, ShelfView: jest.fn(actual.ShelfView) };
 });
 const cardDrawings = ProductCard as unknown as jest.Mock;

@@ -1,70 +1,38 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import shopLogo from '../assets/img/shop-logo.png';
 import { appManifest } from '../app/manifest';
-import { createStoreAddPurchase } from '../basket/purchaseOps';
-import { dbCollections } from '../backend/dbCollections';
-import { showFailureAlert } from '../platform/feedbackAlerts';
-import { setDliveryPrice, setStoreContact } from '../state/actions';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppSelector } from '../state/hooks';
 import { looseEquals } from '../state/looseEquals';
-import type { RootState } from '../state/reducers';
-import type { Id } from '../state/records';
 import { selectUniqueProducts } from '../state/selectors';
 import { colours } from '../widgets/colours';
 import { fonts } from '../widgets/fonts';
 import { LoadingModal } from '../widgets/LoadingModal';
 import { MyIndicator } from '../widgets/MyIndicator';
-import { BoxModal } from './BoxModal';
-import type { CatalogueDeps } from './catalogueDeps';
-import { CatsModal } from './CatsModal';
-import { createCheckLocalData } from './checkLocalData';
-import { createDbFunc } from './dbFunc';
-import { createDbSearch } from './dbSearch';
-import { Header } from './Header';
-import type { CatalogueProduct } from './localProds';
-import { Offers } from './Offers';
-import { createOffersLoading } from './offersLoading';
-import { OffersModal } from './OffersModal';
-import { createOpeningHours, type WorkingDays } from './openingHours';
-import { ProdTypesModal } from './ProdTypesModal';
-import type { DbFavFunc } from './ProductCard';
-import { createSearchRes } from './searchRes';
-import { Shelf } from './Shelf';
-import { shelfList } from './shelfList';
-import { createShowTypesModal, type TypeEntry } from './showTypesModal';
+import { BoxModal } from './dialogs/BoxModal';
+import { CatsModal } from './dialogs/CatsModal';
+import { ProdTypesModal } from './dialogs/ProdTypesModal';
+import { Offers } from './offers/Offers';
+import { OffersModal } from './offers/OffersModal';
+import { listenToShopSettings } from './shop/shopSettingsListener';
 import type { StoreDeps } from './storeDeps';
+import type { CatalogueProduct } from './sync/localProds';
+import { useCatalogueOps } from './useCatalogueOps';
+import { useStoreDialogs } from './useStoreDialogs';
+import { Header } from './views/Header';
+import { Shelf } from './views/Shelf';
+import { shelfList } from './views/shelfList';
 
 const HEADER_COLOR = colours.themeBlue;
 const LOGO_STYLE = { width: 60, height: 60 };
 const CLOSED_TEXT = 'المتجر مغلق في هذا الوقت';
-const noFavouriteWrites: DbFavFunc = () => undefined;
-
-interface ShopSettings {
-  workingDays?: WorkingDays;
-  forceClose?: boolean;
-  deliverPrice?: number | string;
-  contact?: Record<string, string>;
-}
 
 /** The Store tab: the catalogue on shelves, and the app's start-up work. */
 export function Store({ deps }: { deps: StoreDeps }) {
-  const dispatch = useAppDispatch();
-  const { getState } = useStore<RootState>();
-
-  const [boxCategoryId, setBoxCategoryId] = useState<Id>(1);
-  const [showBox, setShowBox] = useState(false);
-  const [showTypes, setShowTypes] = useState(false);
-  const [prodTypes, setProdTypes] = useState<readonly TypeEntry[]>([]);
-  const [showSearchModal, setShowSearchModal] = useState(false);
-  const [showCatsModal, setShowCatsModal] = useState(false);
-  const [showOffers, setShowOffers] = useState(false);
-  const [searchProds, setSearchProds] = useState<readonly CatalogueProduct[]>([]);
-  const [showLoadingModal, setShowLoadingModal] = useState(true);
-  const [text, setText] = useState('');
-  const [animating, setAnimating] = useState(false);
-  const [databaseCheck, setDatabaseCheck] = useState(false);
+  const dialogs = useStoreDialogs();
+  const { ops, dispatch, boxCategoryId, prodTypes, searchProds, loading, animating, databaseCheck } =
+    useCatalogueOps(deps, dialogs.controls);
+  const shown = dialogs.shown;
 
   const purchItems = useAppSelector((s) => s.purchReducer);
   const products = useAppSelector(selectUniqueProducts) as readonly CatalogueProduct[];
@@ -73,61 +41,7 @@ export function Store({ deps }: { deps: StoreDeps }) {
   const favProds = useAppSelector((s) => s.favReducer);
   const storeOpen = useAppSelector((s) => s.storeDoorReducer);
 
-  // Built once: the screen lives for the whole run, and its views keep these identities.
-  const ops = useMemo(() => {
-    const catalogueDeps: CatalogueDeps = {
-      dispatch,
-      getState,
-      cloud: deps.cloud,
-      kvStore: deps.kvStore,
-      fileCache: deps.fileCache,
-      screen: {
-        setShowLoadingModal,
-        setLoadingText: setText,
-        setAnimating,
-        flipDatabaseCheck: () => setDatabaseCheck((v) => !v),
-      },
-      alert: deps.alert,
-      log: deps.log,
-    };
-    const loadItems = createDbFunc(catalogueDeps);
-    const searchRes = createSearchRes({ setAnimating, setSearchProds, setShowSearchModal });
-    return {
-      loadItems,
-      offersLoading: createOffersLoading({ dispatch, getState, cloud: deps.cloud, log: deps.log }),
-      searchFunc: createDbSearch(
-        {
-          dispatch,
-          getState,
-          cloud: deps.cloud,
-          setAnimating,
-          alert: deps.alert,
-          showFailureAlert,
-          log: deps.log,
-        },
-        searchRes,
-      ),
-      checkLocalData: createCheckLocalData(catalogueDeps, loadItems),
-      addPurchase: createStoreAddPurchase(dispatch, getState),
-      openingHours: createOpeningHours(dispatch, deps.clock),
-      dbFavFunc: deps.dbFavFunc ?? noFavouriteWrites,
-      xButton: () => {
-        setShowBox(false);
-        setShowSearchModal(false);
-        setShowCatsModal(false);
-        setShowTypes(false);
-        setShowOffers(false);
-      },
-      showBoxModal: () => setShowBox(true),
-      boxCatId: (catId: Id) => setBoxCategoryId(catId),
-      showCatsModal: () => setShowCatsModal(true),
-      closeCatsModal: () => setShowCatsModal(false),
-      showOffersModal: () => setShowOffers(true),
-      showTypesModal: createShowTypesModal(deps.cloud, { setProdTypes, setShowTypes }, deps.log),
-      hideTypesModal: () => setShowTypes(false),
-    };
-  }, [deps, dispatch, getState]);
-
+  // The start-up work, once and in this order; the login restore follows the catalogue start.
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -135,8 +49,18 @@ export function Store({ deps }: { deps: StoreDeps }) {
     deps.updateAppCheck();
     ops.offersLoading();
     ops.checkLocalData();
-    startShopSettingsListener(deps, dispatch, ops.openingHours.workTimeCheck);
-  }, [deps, dispatch, ops]);
+  }, [deps, ops]);
+
+  useEffect(
+    () =>
+      listenToShopSettings({
+        database: deps.cloud.database,
+        dispatch,
+        workTimeCheck: ops.openingHours.workTimeCheck,
+        log: deps.log,
+      }),
+    [deps, dispatch, ops],
+  );
 
   const shelves = useMemo(() => shelfList(categories, products), [categories, products]);
   const boxProducts = useMemo(
@@ -176,7 +100,7 @@ export function Store({ deps }: { deps: StoreDeps }) {
               showCatsModal={ops.showCatsModal}
               closeCatsModal={ops.closeCatsModal}
               showTypesModal={ops.showTypesModal}
-              showSearchModal={showSearchModal}
+              showSearchModal={shown.search}
               xButton={ops.xButton}
               searchProds={searchProds}
               searchFunc={ops.searchFunc}
@@ -211,7 +135,7 @@ export function Store({ deps }: { deps: StoreDeps }) {
         name={boxCategory === undefined ? undefined : String(boxCategory.cat ?? '')}
         catProducts={boxProducts}
         xButton={ops.xButton}
-        showModal={showBox}
+        showModal={shown.box}
         loadItems={ops.loadItems}
         catId={boxCategoryId}
         addPurchase={ops.addPurchase}
@@ -222,7 +146,7 @@ export function Store({ deps }: { deps: StoreDeps }) {
         loadSpinner={animating}
       />
       <CatsModal
-        showCatsModal={showCatsModal}
+        showCatsModal={shown.cats}
         categories={categories}
         showBoxModal={ops.showBoxModal}
         xButton={ops.xButton}
@@ -232,7 +156,7 @@ export function Store({ deps }: { deps: StoreDeps }) {
         fromModal
       />
       <OffersModal
-        showModal={showOffers}
+        showModal={shown.offers}
         xButton={ops.xButton}
         purchItems={purchItems}
         addPurchase={ops.addPurchase}
@@ -240,38 +164,15 @@ export function Store({ deps }: { deps: StoreDeps }) {
         fromModal
       />
       <ProdTypesModal
-        showModal={showTypes}
+        showModal={shown.types}
         xButton={ops.hideTypesModal}
         name="أنواع"
         prodTypes={prodTypes}
         purchItems={purchItems}
         addPurchase={ops.addPurchase}
       />
-      <LoadingModal showLoadingModal={showLoadingModal} text={text} appName={appManifest.displayName} />
+      <LoadingModal showLoadingModal={loading.shown} text={loading.text} appName={appManifest.displayName} />
     </View>
-  );
-}
-
-function startShopSettingsListener(
-  deps: StoreDeps,
-  dispatch: ReturnType<typeof useAppDispatch>,
-  workTimeCheck: (workingDays: WorkingDays, forceClose: boolean) => void,
-) {
-  let workingDays: WorkingDays = {};
-  let forceClose = false;
-  deps.cloud.database.collection<ShopSettings>(dbCollections.dbShopInfoCollection.collectionName).onSnapshot(
-    (snap) => {
-      snap.forEach((doc) => {
-        const settings = doc.data();
-        workingDays = settings.workingDays ?? {};
-        forceClose = settings.forceClose === true;
-        dispatch(setDliveryPrice(settings.deliverPrice));
-        dispatch(setStoreContact(settings.contact ?? {}));
-      });
-      workTimeCheck(workingDays, forceClose);
-    },
-    // the last settings delivered stay in force
-    (error) => deps.log('shop settings listener failed', error),
   );
 }
 

@@ -2,7 +2,7 @@ import type { CloudHandles } from '../backend/cloud';
 import type { Clock } from '../platform/clock';
 import type { FileCache } from '../platform/fileCache';
 import type { KvStore } from '../platform/kvStore';
-import type { DbFavFunc } from './ProductCard';
+import type { DbFavFunc } from './views/ProductCard';
 
 /** What the Store screen needs from outside: the cloud, the phone's ports and the start-up checks. */
 export interface StoreDeps {

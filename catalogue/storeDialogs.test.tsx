@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, Modal } from 'react-native';
 import { Provider } from 'react-redux';
-import { createScriptedCloud, settle, type ScriptedDoc } from '../backend/scripted/scriptedCloud';
-import { createManualClock } from '../platform/clock.manual';
-import { createScriptedFileCache } from '../platform/fileCache.scripted';
-import { createMemoryKvStore } from '../platform/kvStore.memory';
+import { createScriptedCloud, settle, type ScriptedDoc } from '../backend/testing/scriptedCloud';
+import { createManualClock } from '../platform/testing/manualClock';
+import { createScriptedFileCache } from '../platform/testing/scriptedFileCache';
+import { createMemoryKvStore } from '../platform/testing/memoryKvStore';
 import { createAppStore } from '../state/store';
-import { cached, category, fileUrl, product } from './catalogueTestKit';
+import { cached, category, fileUrl, product } from './testing/catalogueTestKit';
 import { Store } from './Store';
 
 jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { launchBrowser, openPhone } from './browser';
 import { outputDir, registeredTests, screenshotTaker } from './harness';
 import { startShop } from './shop';
-import { ensureWebBuild } from './webBuild';
+import { ensureWebBuild } from '../scripts/webBuild';
 
 async function main(): Promise<number> {
   const files = readdirSync(__dirname).filter((file) => file.endsWith('.e2e.ts'));

@@ -9,7 +9,7 @@ import { createSelfHostCloud } from '../backend/selfhost/selfHostCloud';
 import { staffKeyFile, staffKeyOf } from '../server/secrets';
 import { startServer, type RunningServer } from '../server/startServer';
 import { seedDemoShop } from '../tools/shopctl/seedDemo';
-import { ensureWebBuild } from '../e2e/webBuild';
+import { ensureWebBuild } from './webBuild';
 
 /** Left in the data folder once the demo shop is in, so that it is never loaded twice. */
 const DEMO_MARK = 'demo-loaded';

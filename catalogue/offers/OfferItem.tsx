@@ -1,0 +1,70 @@
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { AddPurchase } from '../../basket/purchaseOps';
+import { looseEquals } from '../../state/looseEquals';
+import type { Id, OfferRecord, PurchaseItem } from '../../state/records';
+import { colours } from '../../widgets/colours';
+import { fonts } from '../../widgets/fonts';
+import { AddButton } from '../views/AddButton';
+import { cardFrame } from '../views/CardFace';
+import type { ImageHandle } from '../sync/localProds';
+import { offerRibbon } from './offerRibbon';
+
+interface Props {
+  item: OfferRecord;
+  purchItems: readonly PurchaseItem[];
+  addPurchase: AddPurchase;
+  fromModal: boolean;
+}
+
+/** An offer card: the product's picture under a ribbon saying what the offer is. */
+export function OfferItem({ item, purchItems, addPurchase, fromModal }: Props) {
+  const { width } = useWindowDimensions();
+  const id = item.id as Id;
+  const purchNum = purchItems.find((entry) => looseEquals(entry.id, id))?.purchNum ?? 0;
+  const ribbon = offerRibbon(item.lable);
+  return (
+    <View
+      style={[cardFrame.card, styles.card, { width: width / (fromModal ? 3.7 : 3.3) }]}
+      testID={`offer-${String(id)}`}
+    >
+      <View style={cardFrame.add}>
+        <AddButton prodId={id} purchNum={purchNum} addPurchase={addPurchase} />
+      </View>
+      {ribbon && (
+        <View style={[styles.ribbon, { backgroundColor: ribbon.colour }]} testID="ribbon">
+          <Text style={[styles.ribbonText, { fontSize: ribbon.size }]} numberOfLines={1}>
+            {ribbon.text}
+          </Text>
+        </View>
+      )}
+      <Image source={item.url as ImageHandle | undefined} style={styles.picture} resizeMode="stretch" />
+      <Text style={styles.prod} numberOfLines={2}>
+        {String(item.prod ?? '')}
+      </Text>
+      <Text style={styles.off} numberOfLines={2}>
+        {String(item.off ?? '')}
+      </Text>
+      <Text style={styles.price}>{String(item.price ?? '')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 4, marginBottom: 8, overflow: 'hidden' },
+  // a diagonal band across the top left corner
+  ribbon: {
+    position: 'absolute',
+    top: 14,
+    end: -30,
+    width: 110,
+    paddingVertical: 1,
+    alignItems: 'center',
+    transform: [{ rotate: '-45deg' }],
+    zIndex: 2,
+  },
+  ribbonText: { color: colours.white, fontFamily: fonts.cairoMedium },
+  picture: { width: 105, height: 95 },
+  prod: { fontWeight: 'bold', fontSize: 13, textAlign: 'center', marginTop: 4, paddingHorizontal: 4 },
+  off: { color: 'orangered', fontSize: 12, textAlign: 'center', paddingHorizontal: 4 },
+  price: { backgroundColor: 'yellow', fontSize: 12, paddingHorizontal: 8, borderRadius: 6, marginTop: 3 },
+});

@@ -1,0 +1,54 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import searchIcon from '../../assets/img/search.png';
+import { alert } from '../../platform/feedback';
+
+export const SHORT_TEXT = ['إدخال خاطيء', 'يرجى إدخال كلمة من حرفين على الأقل...', 'OK'] as const;
+const MIN_LENGTH = 2;
+
+/** The header's search field; the icon and the keyboard's search key both search. */
+export function SearchBar({ searchRes }: { searchRes: (text: string) => void }) {
+  const [text, setText] = useState('');
+
+  const search = (value: string) => {
+    if (value.length < MIN_LENGTH) {
+      alert(...SHORT_TEXT);
+      return;
+    }
+    searchRes(value);
+    setText('');
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable onPress={() => search(text)} testID="search-icon" accessibilityRole="button">
+        <Image source={searchIcon} style={styles.icon} />
+      </Pressable>
+      <TextInput
+        testID="search-field"
+        style={styles.field}
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={(e) => search(e.nativeEvent.text)}
+        placeholder="إبحث عن منتج ..."
+        returnKeyType="search"
+        textAlign="right"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'white',
+    borderRadius: 20,
+    marginHorizontal: 18,
+    marginVertical: 6,
+    paddingHorizontal: 12,
+    height: 42,
+  },
+  icon: { width: 22, height: 22 },
+  field: { flex: 1, fontSize: 15, paddingHorizontal: 10, textAlign: 'right', height: '100%' },
+});

@@ -1,0 +1,249 @@
+import { CloudError } from '../../backend/cloud';
+import { createScriptedCloud, settle, type ScriptedDoc } from '../../backend/testing/scriptedCloud';
+import { addProduct } from '../../state/actions';
+import { createAppStore } from '../../state/store';
+import { product } from '../testing/catalogueTestKit';
+import { createDbSearch, NO_RESULTS } from './dbSearch';
+import type { CatalogueProduct } from '../sync/localProds';
+import { createSearchRes } from './searchRes';
+
+const KEYWORDS = { collection: '001ShopSearchNames', doc: 'velmora-prods' };
+
+function setUpSearch(loaded: ScriptedDoc[] = []) {
+  const store = createAppStore();
+  const cloud = createScriptedCloud();
+  store.dispatch(addProduct(loaded.map((d) => ({ ...d.data, id: d.id, name: String(d.data.name) }))));
+  const screen = {
+    busy: [] as boolean[],
+    searchProds: [] as readonly CatalogueProduct[],
+    boxOpenings: 0,
+  };
+  const alerts: string[][] = [];
+  const failures = { count: 0 };
+  const searchRes = jest.fn(
+    createSearchRes({
+      setAnimating: (busy) => screen.busy.push(busy),
+      setSearchProds: (products) => {
+        screen.searchProds = products;
+      },
+      setShowSearchModal: (shown) => {
+        if (shown) screen.boxOpenings += 1;
+      },
+    }),
+  );
+  const dbSearch = createDbSearch(
+    {
+      dispatch: store.dispatch,
+      getState: store.getState,
+      cloud: cloud.handles,
+      setAnimating: (busy) => screen.busy.push(busy),
+      alert: (...args) => alerts.push(args),
+      showFailureAlert: () => {
+        failures.count += 1;
+      },
+      log: () => undefined,
+    },
+    searchRes,
+  );
+  const keywordsRead = () =>
+    cloud.next('doc.get', (r) => r.collection === KEYWORDS.collection && r.docId === KEYWORDS.doc);
+  const answerKeywords = async (searchKeys: unknown) => {
+    keywordsRead().resolve(searchKeys === undefined ? {} : { searchKeys });
+    await settle();
+  };
+  const productQueries = () => cloud.pending('query.get', (r) => r.query.collection === '001ShopProducts');
+  const queryFor = (name: string) =>
+    cloud.next(
+      'query.get',
+      (r) => r.query.collection === '001ShopProducts' && r.query.where[0]?.value === name,
+    );
+  const answerQuery = async (name: string, docs: ScriptedDoc[]) => {
+    queryFor(name).resolve(docs);
+    await settle();
+  };
+  const answerPicture = async (productId: string) => {
+    cloud
+      .next('storage.url', (r) => r.path.includes(`/${productId}.`))
+      .resolve(`https://files.test/${productId}`);
+    await settle();
+  };
+  const shownNames = () => screen.searchProds.map((p) => p.name);
+  return {
+    store,
+    cloud,
+    screen,
+    alerts,
+    failures,
+    searchRes,
+    dbSearch,
+    answerKeywords,
+    keywordsRead,
+    productQueries,
+    queryFor,
+    answerQuery,
+    answerPicture,
+    shownNames,
+  };
+}
+
+const milk = product('p1', 'حليب طازج', '1');
+const milkPowder = product('p2', 'حليب بودرة', '1', { imgExt: 'png' });
+const rice = product('p4', 'أرز', '2');
+
+describe('dbSearch', () => {
+  it('finds keywords by contiguous, exact containment', async () => {
+    const keys = ['حليب طازج', 'أرز', 'ارز مصري', 'زيت  ذرة', 'Tea 2'];
+    const cases: [string, string[]][] = [
+      ['حليب', ['حليب طازج']],
+      ['ليب طا', ['حليب طازج']],
+      ['أرز', ['أرز']], // the hamza form does not find the bare alef
+      ['ارز', ['ارز مصري']],
+      ['  ', ['زيت  ذرة']], // two blanks are searched unchanged
+      ['tea', []],
+      ['Tea ٢', []], // digits are not converted
+    ];
+    for (const [text, expected] of cases) {
+      const s = setUpSearch();
+      s.dbSearch(text);
+      await s.answerKeywords(keys);
+      expect(s.productQueries().map((q) => q.query.where[0].value)).toEqual(expected);
+    }
+  });
+
+  it('asks for each keyword only the products that are in a category', async () => {
+    const s = setUpSearch();
+    s.dbSearch('حليب');
+    await s.answerKeywords(['حليب طازج']);
+    expect(s.queryFor('حليب طازج').query.where).toEqual([
+      { field: 'name', op: '==', value: 'حليب طازج' },
+      { field: 'catId', op: '>', value: '0' },
+      { field: 'catId', op: '!=', value: 'x' },
+    ]);
+  });
+
+  it('says "no results" without querying products when no keyword contains the text', async () => {
+    const s = setUpSearch();
+    s.dbSearch('خبز');
+    expect(s.screen.busy).toEqual([true]);
+    await s.answerKeywords(['حليب طازج', 'أرز']);
+    expect(s.alerts).toEqual([[...NO_RESULTS]]);
+    expect(s.screen.busy).toEqual([true, false]);
+    expect(s.productQueries()).toHaveLength(0);
+    expect(s.screen.boxOpenings).toBe(0);
+  });
+
+  it('says "no results" when the keyword matches only a product in no category', async () => {
+    const s = setUpSearch();
+    s.dbSearch('قديم');
+    await s.answerKeywords(['حليب قديم']);
+    // the server leaves out catId "x"; an empty answer is what reaches the app
+    await s.answerQuery('حليب قديم', []);
+    expect(s.alerts).toEqual([[...NO_RESULTS]]);
+    expect(s.screen.busy).toEqual([true, false]);
+    expect(s.screen.boxOpenings).toBe(0);
+  });
+
+  it('opens the box with the loaded matches and asks no picture address when everything is loaded', async () => {
+    const s = setUpSearch([rice, milk, milkPowder]);
+    s.dbSearch('حليب');
+    await s.answerKeywords(['حليب طازج', 'حليب بودرة']);
+    await s.answerQuery('حليب بودرة', [milkPowder]);
+    expect(s.screen.boxOpenings).toBe(0);
+    await s.answerQuery('حليب طازج', [milk]);
+    expect(s.searchRes).toHaveBeenCalledWith('حليب', 0, expect.anything());
+    expect(s.shownNames()).toEqual(['حليب طازج', 'حليب بودرة']);
+    expect(s.screen.boxOpenings).toBe(1);
+    expect(s.screen.busy).toEqual([true, false]);
+    expect(s.cloud.pending('storage.url')).toHaveLength(0);
+    expect(s.store.getState().prodReducer).toHaveLength(3);
+  });
+
+  it('lists the loaded match first and the newly fetched one after it, and adds that one to the products', async () => {
+    const s = setUpSearch([milk]);
+    s.dbSearch('حليب');
+    await s.answerKeywords(['حليب طازج', 'حليب بودرة']);
+    await s.answerQuery('حليب بودرة', [milkPowder]);
+    await s.answerQuery('حليب طازج', [milk]);
+    expect(s.cloud.pending('storage.url').map((r) => r.path)).toEqual(['001ShopProdsImgs/p2.png']);
+    expect(s.screen.boxOpenings).toBe(0);
+    await s.answerPicture('p2');
+    expect(s.shownNames()).toEqual(['حليب طازج', 'حليب بودرة']);
+    expect(s.screen.searchProds[1].img).toEqual({ uri: 'https://files.test/p2' });
+    const slice = s.store.getState().prodReducer;
+    expect(slice.map((p) => p.id)).toEqual(['p1', 'p2']);
+    expect(slice[1]).toMatchObject({ catId: '1', img: { uri: 'https://files.test/p2' } });
+    expect(s.screen.busy).toEqual([true, false]);
+  });
+
+  it('lists and adds a new product whose picture address fails, without a picture', async () => {
+    const s = setUpSearch();
+    s.dbSearch('أرز');
+    await s.answerKeywords(['أرز']);
+    await s.answerQuery('أرز', [rice]);
+    s.cloud.next('storage.url').reject(new CloudError('not-found'));
+    await settle();
+    expect(s.shownNames()).toEqual(['أرز']);
+    expect(s.screen.searchProds[0].img).toBeUndefined();
+    expect(s.store.getState().prodReducer.map((p) => p.id)).toEqual(['p4']);
+    expect(s.failures.count).toBe(0);
+  });
+
+  it('shows the failure alert once per failed query and opens no box', async () => {
+    const s = setUpSearch();
+    s.dbSearch('حليب');
+    await s.answerKeywords(['حليب طازج', 'حليب بودرة', 'حليب قديم']);
+    s.queryFor('حليب طازج').reject(new CloudError('unavailable'));
+    await settle();
+    expect(s.failures.count).toBe(1);
+    await s.answerQuery('حليب بودرة', [milkPowder]);
+    s.queryFor('حليب قديم').reject(new CloudError('unavailable'));
+    await settle();
+    expect(s.failures.count).toBe(2);
+    expect(s.screen.busy.at(-1)).toBe(false);
+    expect(s.cloud.pending('storage.url')).toHaveLength(0);
+    expect(s.searchRes).not.toHaveBeenCalled();
+    expect(s.screen.boxOpenings).toBe(0);
+    expect(s.store.getState().prodReducer).toHaveLength(0);
+    expect(s.alerts).toEqual([]);
+  });
+
+  it.each([
+    [
+      'cannot be read',
+      (s: ReturnType<typeof setUpSearch>) => s.keywordsRead().reject(new CloudError('unavailable')),
+    ],
+    ['has no keyword list', (s: ReturnType<typeof setUpSearch>) => s.keywordsRead().resolve({})],
+    ['does not exist', (s: ReturnType<typeof setUpSearch>) => s.keywordsRead().resolve(undefined)],
+  ])('shows the failure alert when the keywords document %s', async (_case, answer) => {
+    const s = setUpSearch();
+    s.dbSearch('حليب');
+    answer(s);
+    await settle();
+    expect(s.failures.count).toBe(1);
+    expect(s.screen.busy).toEqual([true, false]);
+    expect(s.productQueries()).toHaveLength(0);
+  });
+
+  it('lets the search that shows its results last decide, and lists no product twice', async () => {
+    const s = setUpSearch([milk]);
+    s.dbSearch('حليب');
+    s.dbSearch('أرز');
+    s.keywordsRead().resolve({ searchKeys: ['حليب طازج', 'أرز'] });
+    s.keywordsRead().resolve({ searchKeys: ['حليب طازج', 'أرز'] });
+    await settle();
+    await s.answerQuery('أرز', [rice]);
+    await s.answerQuery('حليب طازج', [milk]);
+    expect(s.shownNames()).toEqual(['حليب طازج']);
+    await s.answerPicture('p4');
+    expect(s.shownNames()).toEqual(['أرز']);
+    expect(s.screen.boxOpenings).toBe(2);
+
+    // the rice is loaded now: searching again finds it among the loaded products only
+    s.dbSearch('أرز');
+    await s.answerKeywords(['أرز', 'أرز']);
+    await s.answerQuery('أرز', [rice]);
+    await s.answerQuery('أرز', [rice]);
+    expect(s.shownNames()).toEqual(['أرز']);
+    expect(s.cloud.pending('storage.url')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,132 @@
+import type { CloudHandles, DocumentData } from '../../backend/cloud';
+import { dbCollections } from '../../backend/dbCollections';
+import { addProduct } from '../../state/actions';
+import { looseEquals } from '../../state/looseEquals';
+import type { RootState } from '../../state/reducers';
+import type { ProductRecord } from '../../state/records';
+import { selectUniqueProducts } from '../../state/selectors';
+import type { AppDispatch } from '../../state/store';
+import { withImage, type CatalogueProduct } from '../sync/localProds';
+import { nameContains, type SearchRes } from './searchRes';
+
+export const NO_RESULTS = ['لا نتائج', 'لم يتم العثور على بضائع بهذا الإسم !', 'حسنا'] as const;
+
+export interface SearchDeps {
+  dispatch: AppDispatch;
+  getState: () => RootState;
+  cloud: Pick<CloudHandles, 'database' | 'storage'>;
+  setAnimating(busy: boolean): void;
+  alert(title: string, text: string, button: string): void;
+  showFailureAlert(): void;
+  log(message: string, error?: unknown): void;
+}
+
+export type DbSearch = (text: string) => void;
+
+const NOT_IN_A_CATEGORY = 'x';
+
+export function createDbSearch(deps: SearchDeps, searchRes: SearchRes): DbSearch {
+  const { dispatch, getState, cloud, setAnimating, alert, showFailureAlert, log } = deps;
+  const { keywordsCollection, dbProdsCollection, imgStoreFile } = dbCollections;
+
+  const noResults = () => {
+    alert(...NO_RESULTS);
+    setAnimating(false);
+  };
+  const failed = (what: string, error: unknown) => {
+    log(what, error);
+    showFailureAlert();
+    setAnimating(false);
+  };
+
+  const productsNamed = (keyword: string) =>
+    cloud.database
+      .collection(dbProdsCollection)
+      .where('name', '==', keyword)
+      .where('catId', '>', '0')
+      .where('catId', '!=', NOT_IN_A_CATEGORY)
+      .get();
+
+  // A product whose picture address cannot be had is still listed, without a picture.
+  const withPictureAddress = (product: CatalogueProduct): Promise<CatalogueProduct> =>
+    cloud.storage
+      .ref(`${imgStoreFile}/${product.id}.${String(product.imgExt)}`)
+      .getDownloadURL()
+      .then(
+        (url) => withImage(product, url),
+        (error) => {
+          log(`picture address of found product ${product.id} missing`, error);
+          return product;
+        },
+      );
+
+  function searchProducts(text: string, keywords: readonly string[], viewAtStart: readonly ProductRecord[]) {
+    const found: CatalogueProduct[] = [];
+    const fresh: CatalogueProduct[] = [];
+    let answered = 0;
+    let anyFailed = false;
+
+    const decide = () => {
+      if (anyFailed) return;
+      if (found.length === 0) {
+        noResults();
+        return;
+      }
+      if (fresh.length === 0) {
+        searchRes(text, 0, viewAtStart);
+        return;
+      }
+      Promise.all(fresh.map(withPictureAddress)).then((listed) => {
+        dispatch(addProduct(listed));
+        searchRes(text, listed, viewAtStart);
+      });
+    };
+
+    const countAnswer = () => {
+      answered += 1;
+      if (answered === keywords.length) decide();
+    };
+
+    for (const keyword of keywords) {
+      productsNamed(keyword).then(
+        (snap) => {
+          for (const doc of snap.docs) {
+            const product = { ...doc.data(), id: doc.id } as CatalogueProduct;
+            // Two equal keywords give the same documents twice; each product is listed once.
+            if (found.some((p) => looseEquals(p.id, product.id))) continue;
+            found.push(product);
+            if (!viewAtStart.some((p) => looseEquals(p.id, product.id))) fresh.push(product);
+          }
+          countAnswer();
+        },
+        (error) => {
+          anyFailed = true;
+          failed(`search query for "${keyword}" failed`, error);
+          countAnswer();
+        },
+      );
+    }
+  }
+
+  return (text) => {
+    setAnimating(true);
+    const viewAtStart = selectUniqueProducts(getState());
+    cloud.database
+      .collection(keywordsCollection.collectionName)
+      .doc(keywordsCollection.docId)
+      .get()
+      .then(
+        (snap) => {
+          const keys = (snap.data() as DocumentData | undefined)?.[keywordsCollection.arrName];
+          if (!Array.isArray(keys)) {
+            failed('the product keywords have no list', undefined);
+            return;
+          }
+          const keywords = keys.filter((k): k is string => nameContains(k, text));
+          if (keywords.length === 0) noResults();
+          else searchProducts(text, keywords, viewAtStart);
+        },
+        (error) => failed('the product keywords could not be read', error),
+      );
+  };
+}

@@ -1,0 +1,87 @@
+import type { ClockTime } from '../../backend/records';
+import type { Clock } from '../../platform/clock';
+import { closeTheStore, openTheStore } from '../../state/actions';
+import type { AppDispatch } from '../../state/store';
+
+/** A day as the settings may deliver it: hours can be missing. */
+export type DayEntry = 'off' | { from?: ClockTime; to?: ClockTime };
+export type WorkingDays = Partial<Record<string, DayEntry>>;
+
+const DAY_KEYS = ['sun', 'mon', 'tue', 'wen', 'thi', 'fri', 'sat'] as const;
+const ONE_DAY_MS = 86400000;
+/** Before this hour the previous weekday's hours still apply. */
+const BUSINESS_DAY_START_HOUR = 6;
+
+export function dayConverter(weekday: number): string | undefined {
+  return DAY_KEYS[weekday];
+}
+
+function to24Hour(time: ClockTime): number {
+  const hour = Number(time[0]);
+  if (time[2] === 'م' && hour !== 12) return hour + 12;
+  if (time[2] === 'ص' && hour === 12) return 0;
+  return hour;
+}
+
+function isClockTime(value: unknown): value is ClockTime {
+  return Array.isArray(value) && value.length >= 3;
+}
+
+export function createOpeningHours(dispatch: AppDispatch, clock: Clock) {
+  const openStoreTimer = (delayMs: number) => clock.startTimer(() => dispatch(openTheStore()), delayMs);
+  const closeStoreTimer = (delayMs: number) => clock.startTimer(() => dispatch(closeTheStore()), delayMs);
+
+  const workTimeCheck = (workingDays: WorkingDays, forceClose: boolean) => {
+    if (forceClose === true) {
+      dispatch(closeTheStore());
+      return;
+    }
+    const now = clock.now();
+    const weekday = now.getHours() < BUSINESS_DAY_START_HOUR ? (now.getDay() + 6) % 7 : now.getDay();
+    const entry = workingDays?.[dayConverter(weekday) ?? ''];
+    // A missing day or half-filled hours cannot open the shop.
+    if (
+      entry === undefined ||
+      entry === null ||
+      entry === 'off' ||
+      typeof entry !== 'object' ||
+      !isClockTime(entry.from) ||
+      !isClockTime(entry.to)
+    ) {
+      dispatch(closeTheStore());
+      return;
+    }
+    const { from, to } = entry;
+    const todayAt = (hour: number, minute: number | string) =>
+      new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, Number(minute), 0, 0).getTime();
+
+    const closeHour = to24Hour(to);
+    let closeDelay = todayAt(closeHour, to[1]) - now.getTime();
+    if (to[2] === 'ص' && closeHour < BUSINESS_DAY_START_HOUR && now.getHours() >= BUSINESS_DAY_START_HOUR) {
+      closeDelay += ONE_DAY_MS;
+    }
+    const openDelay = todayAt(to24Hour(from), from[1]) - now.getTime();
+
+    if (openDelay <= 0 && closeDelay > 0) {
+      dispatch(openTheStore());
+      closeStoreTimer(closeDelay);
+    } else if (openDelay > 0 && closeDelay > 0) {
+      if (openDelay > closeDelay) {
+        // a night opening that began the day before is still running
+        dispatch(openTheStore());
+        closeStoreTimer(closeDelay);
+      } else {
+        dispatch(closeTheStore());
+        openStoreTimer(openDelay);
+        closeStoreTimer(closeDelay);
+      }
+    } else if (openDelay <= 0 && closeDelay < 0) {
+      dispatch(closeTheStore());
+    } else {
+      dispatch(openTheStore());
+      closeStoreTimer(closeDelay);
+    }
+  };
+
+  return { workTimeCheck, openStoreTimer, closeStoreTimer };
+}

@@ -1,0 +1,55 @@
+import { Image, StyleSheet, Text } from 'react-native';
+import { colours } from '../../widgets/colours';
+import { fonts } from '../../widgets/fonts';
+import type { ImageHandle } from '../sync/localProds';
+
+interface Props {
+  img?: ImageHandle;
+  name: string;
+  price: string;
+}
+
+/** What product and type cards show under their buttons: the picture, the name and the price line. */
+export function CardFace({ img, name, price }: Props) {
+  return (
+    <>
+      <Image source={img} style={styles.picture} resizeMode="stretch" />
+      <Text style={styles.name} numberOfLines={2}>
+        {name}
+      </Text>
+      <Text style={styles.price}>{price}</Text>
+    </>
+  );
+}
+
+/** The white card every product, type and offer card is drawn on, with its add button's corner. */
+export const cardFrame = StyleSheet.create({
+  card: {
+    backgroundColor: colours.white,
+    borderRadius: 12,
+    marginHorizontal: 5,
+    paddingTop: 34,
+    paddingBottom: 8,
+    alignItems: 'center',
+    elevation: 2,
+    shadowColor: colours.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  // start/end rather than left/right: Android mirrors left/right under RTL, the web does not
+  add: { position: 'absolute', top: 5, start: 5, zIndex: 3 },
+});
+
+const styles = StyleSheet.create({
+  picture: { width: 90, height: 90 },
+  name: {
+    fontWeight: 'bold',
+    fontFamily: fonts.cairoBold,
+    fontSize: 13,
+    textAlign: 'center',
+    marginTop: 4,
+    paddingHorizontal: 4,
+  },
+  price: { fontSize: 12, color: '#333', textAlign: 'center' },
+});

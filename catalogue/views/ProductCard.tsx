@@ -1,0 +1,81 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { AddPurchase } from '../../basket/purchaseOps';
+import { remFavProduct, setFavProduct } from '../../state/actions';
+import { useAppDispatch } from '../../state/hooks';
+import { looseEquals } from '../../state/looseEquals';
+import type { Id, PurchaseItem } from '../../state/records';
+import { colours } from '../../widgets/colours';
+import { AddButton } from './AddButton';
+import { CardFace, cardFrame } from './CardFace';
+import type { CatalogueProduct } from '../sync/localProds';
+import { ShowTypeButt } from './ShowTypeButt';
+
+export type DbFavFunc = (id: Id, op: 'add' | 'remove') => void;
+export type ShowTypesModal = (product: CatalogueProduct) => void;
+
+export interface ProductItemProps {
+  product: CatalogueProduct;
+  purchItems: readonly PurchaseItem[];
+  addPurchase: AddPurchase;
+  favProds: readonly Id[];
+  dbFavFunc: DbFavFunc;
+  showTypesModal: ShowTypesModal;
+  /** Read only by the redraw rule. */
+  databaseCheck?: boolean;
+}
+
+const NOT_IN_A_CATEGORY = ['0', 'x'];
+const PIECE = 'حبة';
+
+export function priceLine(product: CatalogueProduct): string {
+  const base = `${String(product.price)} ${String(product.priceUnit)}`;
+  return product.unit !== undefined && product.unit !== PIECE ? `${base}/ ${String(product.unit)}` : base;
+}
+
+/** The drawing of a product card; ProductItem decides when it is redrawn. */
+export function ProductCard({
+  product,
+  purchItems,
+  addPurchase,
+  favProds,
+  dbFavFunc,
+  showTypesModal,
+}: ProductItemProps) {
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const hasTypes = Array.isArray(product.types) && product.types.length > 0;
+  const isFav = favProds.some((f) => looseEquals(f, product.id));
+  const purchNum = purchItems.find((item) => looseEquals(item.id, product.id))?.purchNum ?? 0;
+
+  const toggleFav = () => {
+    if (isFav) {
+      dispatch(remFavProduct(product.id));
+      dbFavFunc(product.id, 'remove');
+    } else {
+      dispatch(setFavProduct(product.id));
+      dbFavFunc(product.id, 'add');
+    }
+  };
+
+  return (
+    <View style={[cardFrame.card, { width: width / 3.7 }]} testID={`card-${product.id}`}>
+      {hasTypes && <ShowTypeButt product={product} showTypesModal={showTypesModal} />}
+      {!NOT_IN_A_CATEGORY.includes(String(product.catId)) && (
+        <View style={cardFrame.add}>
+          <AddButton prodId={product.id} purchNum={purchNum} addPurchase={addPurchase} />
+        </View>
+      )}
+      {!hasTypes && (
+        <Pressable onPress={toggleFav} style={styles.heart} testID={`heart-${product.id}`}>
+          <FontAwesome name="heart" size={18} color={isFav ? colours.alarmRed : '#E6E8E885'} />
+        </Pressable>
+      )}
+      <CardFace img={product.img} name={product.name} price={priceLine(product)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heart: { position: 'absolute', top: 7, end: 7, zIndex: 2 },
+});
