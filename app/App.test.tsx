@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { DeviceEventEmitter, Text, TextInput, View } from 'react-native';
 import { startPurch } from '../state/actions';
-import { store } from '../state/store';
+import { makeStore, type AppStore } from '../state/store';
 import { App } from './App';
 
 // Screens that show what the shell does to them: how often they were built, and local state.
@@ -45,8 +45,11 @@ function shownIcon(testID: string) {
 }
 const selected = (route: string) => screen.getByTestId(`tab-${route}`).props.accessibilityState?.selected;
 
+let store: AppStore;
+
 async function renderApp() {
-  render(<App />);
+  store = makeStore();
+  render(<App store={store} />);
   await screen.findByTestId('tab-Store');
   await act(async () => {});
 }
@@ -64,7 +67,7 @@ describe('App', () => {
 
   it('says that the shop is not configured, in place of the tabs, when the build names no cloud', async () => {
     mockCloudProblem = 'LOGIN_EMAIL_SUFFIX is not set';
-    render(<App />);
+    render(<App store={makeStore()} />);
     expect(await screen.findByText('المتجر غير مُعَدّ')).toBeTruthy();
     expect(screen.getByText('LOGIN_EMAIL_SUFFIX is not set')).toBeTruthy();
     expect(screen.queryByTestId('tab-Store')).toBeNull();

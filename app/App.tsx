@@ -8,7 +8,7 @@ import { StoreScreen } from '../catalogue/StoreScreen';
 import { FeedbackHost } from '../platform/feedback';
 import { withOverTheAirUpdates } from '../platform/updates';
 import { ProfileScreen } from '../profile/ProfileScreen';
-import { store } from '../state/store';
+import type { AppStore } from '../state/store';
 import { colours } from '../widgets/colours';
 import { useAppFonts } from '../widgets/fonts';
 import { discardedOnBlur } from './discardedOnBlur';
@@ -42,7 +42,7 @@ function Tabs() {
   );
 }
 
-function Shop() {
+function Shop({ store }: { store: AppStore }) {
   // Nothing is drawn before the type faces are in, so no text jumps from one face to another.
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
@@ -60,10 +60,10 @@ function Shop() {
 
 // Android runs right to left from the app config; in a browser the toolkit learns it here, so
 // that start and end mean right and left on both.
-function Root() {
+function Root({ store }: { store: AppStore }) {
   return (
     <View style={styles.root} dir={Platform.OS === 'web' ? 'rtl' : undefined}>
-      <Shop />
+      <Shop store={store} />
     </View>
   );
 }

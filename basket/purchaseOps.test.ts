@@ -1,5 +1,5 @@
 import { addProduct, modifProduct } from '../state/actions';
-import { createAppStore } from '../state/store';
+import { makeStore } from '../state/store';
 import {
   createItemRemove,
   createModPurchase,
@@ -11,7 +11,7 @@ const tea = { id: 'p1', name: 'شاي', price: 2, priceUnit: 'دينار', unit:
 const teaType = { id: 'p1_3', name: 'شاي أخضر', price: 2, priceUnit: 'دينار', unit: 'حبة', refNum: 3 };
 
 function setUp() {
-  const store = createAppStore();
+  const store = makeStore();
   store.dispatch(addProduct([tea, { id: 'p2', name: 'قهوة', price: 5 }]));
   let actions = 0;
   store.subscribe(() => actions++);

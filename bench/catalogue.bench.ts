@@ -9,7 +9,7 @@ import { shelfList } from '../catalogue/views/shelfList';
 import { createScriptedFileCache } from '../platform/testing/scriptedFileCache';
 import { createMemoryKvStore } from '../platform/testing/memoryKvStore';
 import { selectUniqueProducts } from '../state/selectors';
-import { createAppStore } from '../state/store';
+import { makeStore } from '../state/store';
 
 const CATEGORIES = 30;
 const PER_CATEGORY = 18;
@@ -55,7 +55,7 @@ const pageOf = (catId: string) => {
 };
 
 function start(answerPages: boolean) {
-  const store = createAppStore();
+  const store = makeStore();
   const cloud = createScriptedCloud({
     respond: (req) => {
       if (req.kind === 'storage.url') req.resolve(`https://files.test/${req.path}`);

@@ -5,7 +5,7 @@ import { createManualClock } from '../platform/testing/manualClock';
 import { createScriptedFileCache } from '../platform/testing/scriptedFileCache';
 import { createMemoryKvStore } from '../platform/testing/memoryKvStore';
 import { addProduct } from '../state/actions';
-import { createAppStore } from '../state/store';
+import { makeStore } from '../state/store';
 import { NotifBadge } from '../widgets/NotifBadge';
 import { cached, category, fileUrl, product } from './testing/catalogueTestKit';
 import { ProductCard } from './views/ProductCard';
@@ -37,7 +37,7 @@ const openAllWeek = Object.fromEntries(
 );
 
 async function showStore() {
-  const store = createAppStore();
+  const store = makeStore();
   const cloud = createScriptedCloud({
     respond: (req) => {
       if (req.kind === 'storage.url') req.resolve(fileUrl(req.path));

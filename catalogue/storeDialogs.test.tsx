@@ -5,7 +5,7 @@ import { createScriptedCloud, settle, type ScriptedDoc } from '../backend/testin
 import { createManualClock } from '../platform/testing/manualClock';
 import { createScriptedFileCache } from '../platform/testing/scriptedFileCache';
 import { createMemoryKvStore } from '../platform/testing/memoryKvStore';
-import { createAppStore } from '../state/store';
+import { makeStore } from '../state/store';
 import { cached, category, fileUrl, product } from './testing/catalogueTestKit';
 import { Store } from './Store';
 
@@ -27,7 +27,7 @@ const butter = product('a3', 'زبدة', 'a');
 const isTypePicture = (path: string) => /\/a2_\d\./.test(path);
 
 async function showStore() {
-  const store = createAppStore();
+  const store = makeStore();
   // Product pictures answer at once; type pictures wait for the test to choose their order.
   const cloud = createScriptedCloud({
     respond: (req) => {

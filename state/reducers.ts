@@ -1,6 +1,5 @@
-import { combineReducers } from '@reduxjs/toolkit';
+import { combineReducers, createReducer, isDraft, original, type Draft } from '@reduxjs/toolkit';
 import * as T from './actionTypes';
-import type { AppAction } from './actions';
 import { looseEquals } from './looseEquals';
 import type {
   CategoryRecord,
@@ -20,124 +19,102 @@ import type {
 
 const none: readonly never[] = [];
 
+/**
+ * The slice as published, not immer's draft: each case computes its own new value under the copy
+ * rules above, and a long product list is not wrapped in proxies on every read.
+ */
+const published = <S>(state: S | Draft<S>): S =>
+  isDraft(state) ? (original(state as Draft<S>) as S) : (state as S);
+
 function appendAll<R>(list: readonly R[], payload: R | readonly R[]): readonly R[] {
   const added = Array.isArray(payload) ? (payload as readonly R[]) : [payload as R];
   return added.length === 0 ? list : [...list, ...added];
 }
 
-function purchReducer(state: readonly PurchaseItem[] = none, action: AppAction): readonly PurchaseItem[] {
-  switch (action.type) {
-    case T.START_PURCH_ITEM:
-      return appendAll(state, action.payload);
-    case T.SET_PURCH_ITEM: {
-      const { id, purchNum } = action.payload;
+const purchReducer = createReducer<readonly PurchaseItem[]>(none, (builder) =>
+  builder
+    .addCase(T.START_PURCH_ITEM, (state, { payload }) => appendAll(published(state), payload))
+    .addCase(T.SET_PURCH_ITEM, (draft, { payload: { id, purchNum } }) => {
+      const state = published(draft);
       if (!state.some((item) => looseEquals(item.id, id))) return state;
       return state.map((item) => (looseEquals(item.id, id) ? { ...item, purchNum } : { ...item }));
-    }
-    case T.REMOVE_PURCH_ITEM: {
-      const { id } = action.payload;
+    })
+    .addCase(T.REMOVE_PURCH_ITEM, (draft, { payload: { id } }) => {
+      const state = published(draft);
       if (!state.some((item) => looseEquals(item.id, id))) return state;
       return state.filter((item) => !looseEquals(item.id, id)).map((item) => ({ ...item }));
-    }
-    case T.CLEAR_PURCHASE:
-      return state.length === 0 ? state : none;
-    default:
-      return state;
-  }
-}
+    })
+    .addCase(T.CLEAR_PURCHASE, (draft) => (published(draft).length === 0 ? published(draft) : none)),
+);
 
-function prodReducer(state: readonly ProductRecord[] = none, action: AppAction): readonly ProductRecord[] {
-  switch (action.type) {
-    case T.ADD_PRODUCT:
-      return appendAll(state, action.payload);
-    case T.REM_PRODUCT: {
-      const name = action.payload;
+const prodReducer = createReducer<readonly ProductRecord[]>(none, (builder) =>
+  builder
+    .addCase(T.ADD_PRODUCT, (state, { payload }) => appendAll(published(state), payload))
+    .addCase(T.REM_PRODUCT, (draft, { payload: name }) => {
+      const state = published(draft);
       if (!state.some((p) => looseEquals(p.name, name))) return state;
       return state.filter((p) => !looseEquals(p.name, name));
-    }
-    case T.MODIF_PRODUCT: {
-      const { name, product } = action.payload;
+    })
+    .addCase(T.MODIF_PRODUCT, (draft, { payload: { name, product } }) => {
+      const state = published(draft);
       if (!state.some((p) => looseEquals(p.name, name))) return state;
       return state.map((p) => (looseEquals(p.name, name) ? product : p));
-    }
-    default:
-      return state;
-  }
-}
+    }),
+);
 
-function offerReducer(state: readonly OfferRecord[] = none, action: AppAction): readonly OfferRecord[] {
-  return action.type === T.SET_OFFERS ? action.payload : state;
-}
+const offerReducer = createReducer<readonly OfferRecord[]>(none, (builder) =>
+  builder.addCase(T.SET_OFFERS, (_state, { payload }) => payload),
+);
 
-function catReducer(state: readonly CategoryRecord[] = none, action: AppAction): readonly CategoryRecord[] {
-  return action.type === T.SET_CATEGS ? [...action.payload] : state;
-}
+const catReducer = createReducer<readonly CategoryRecord[]>(none, (builder) =>
+  builder.addCase(T.SET_CATEGS, (_state, { payload }) => [...payload]),
+);
 
-function favReducer(state: readonly Id[] = none, action: AppAction): readonly Id[] {
-  switch (action.type) {
-    case T.SET_FAV_PRODUCTS:
-      return [...action.payload];
-    case T.SET_FAV_PRODUCT:
-      return [...state, action.payload];
-    case T.REM_FAV_PRODUCT: {
-      const id = action.payload;
+const favReducer = createReducer<readonly Id[]>(none, (builder) =>
+  builder
+    .addCase(T.SET_FAV_PRODUCTS, (_state, { payload }) => [...payload])
+    // no look for an equal id: a second tap's id stands twice until one removal takes both
+    .addCase(T.SET_FAV_PRODUCT, (state, { payload }) => [...published(state), payload])
+    .addCase(T.REM_FAV_PRODUCT, (draft, { payload: id }) => {
+      const state = published(draft);
       if (!state.some((fav) => looseEquals(fav, id))) return state;
       return state.filter((fav) => !looseEquals(fav, id));
-    }
-    default:
-      return state;
-  }
-}
+    }),
+);
 
 export type CursorMap = Readonly<Record<string, Cursor>>;
 
-function dbLoadedItemsReducer(state: CursorMap = {}, action: AppAction): CursorMap {
-  if (action.type !== T.ADD_DB_DOCS) return state;
-  const { catId, docs } = action.payload;
-  return { ...state, [String(catId)]: docs };
-}
+const dbLoadedItemsReducer = createReducer<CursorMap>({}, (builder) =>
+  builder.addCase(T.ADD_DB_DOCS, (state, { payload: { catId, docs } }) => ({
+    ...published(state),
+    [String(catId)]: docs,
+  })),
+);
 
-function userReducer(state: UserRecord | null = {}, action: AppAction): UserRecord | null {
-  return action.type === T.SET_USER_INFO ? action.payload : state;
-}
+const userReducer = createReducer<UserRecord | null>({}, (builder) =>
+  builder.addCase(T.SET_USER_INFO, (_state, { payload }) => payload),
+);
 
-function userStatReducer(state = false, action: AppAction): boolean {
-  switch (action.type) {
-    case T.LOG_IN_USER:
-      return true;
-    case T.LOG_OUT_USER:
-      return false;
-    default:
-      return state;
-  }
-}
+const userStatReducer = createReducer(false, (builder) =>
+  builder.addCase(T.LOG_IN_USER, () => true).addCase(T.LOG_OUT_USER, () => false),
+);
 
-function dlvrPriceReducer(state: DeliveryPrice = 0, action: AppAction): DeliveryPrice {
+const dlvrPriceReducer = createReducer<DeliveryPrice>(0, (builder) =>
   // Settings without a delivery price mean no charge; an undefined slice would also break the store.
-  return action.type === T.SET_DLVR_PRICE ? (action.payload ?? 0) : state;
-}
+  builder.addCase(T.SET_DLVR_PRICE, (_state, { payload }) => payload ?? 0),
+);
 
-function userPrevOrdsReducer(
-  state: readonly OrderRecord[] = none,
-  action: AppAction,
-): readonly OrderRecord[] {
-  return action.type === T.SET_ARCHIVE_ORDERS ? [...action.payload] : state;
-}
+const userPrevOrdsReducer = createReducer<readonly OrderRecord[]>(none, (builder) =>
+  builder.addCase(T.SET_ARCHIVE_ORDERS, (_state, { payload }) => [...payload]),
+);
 
-function storeDoorReducer(state = true, action: AppAction): boolean {
-  switch (action.type) {
-    case T.OPEN_STORE:
-      return true;
-    case T.CLOSE_STORE:
-      return false;
-    default:
-      return state;
-  }
-}
+const storeDoorReducer = createReducer(true, (builder) =>
+  builder.addCase(T.OPEN_STORE, () => true).addCase(T.CLOSE_STORE, () => false),
+);
 
-function storeContactReducer(state: StoreContact = {}, action: AppAction): StoreContact {
-  return action.type === T.SET_STORE_CONTACT ? action.payload : state;
-}
+const storeContactReducer = createReducer<StoreContact>({}, (builder) =>
+  builder.addCase(T.SET_STORE_CONTACT, (_state, { payload }) => payload),
+);
 
 export const rootReducer = combineReducers({
   purchReducer,

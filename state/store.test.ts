@@ -1,7 +1,7 @@
 import * as A from './actions';
 import type { RootState } from './reducers';
 import { rootReducer } from './reducers';
-import { createAppStore } from './store';
+import { makeStore } from './store';
 import { selectFirstProductById, selectUniqueProducts } from './selectors';
 import type { ProductRecord, PurchaseItem } from './records';
 
@@ -13,14 +13,14 @@ const item = (id: string | number, purchNum: number, name = `p${id}`): PurchaseI
 });
 
 function storeWith(...steps: A.DeferredStep[]) {
-  const store = createAppStore();
+  const store = makeStore();
   steps.forEach((step) => store.dispatch(step));
   return store;
 }
 
 describe('initial slices', () => {
   it('starts every slice at its initial value', () => {
-    expect(createAppStore().getState()).toEqual({
+    expect(makeStore().getState()).toEqual({
       purchReducer: [],
       prodReducer: [],
       offerReducer: [],
@@ -71,7 +71,7 @@ describe('action creators', () => {
 
   it('each action changes exactly one slice', () => {
     for (const [name, step] of cases) {
-      const store = createAppStore();
+      const store = makeStore();
       const before = store.getState();
       store.dispatch(step);
       const after = store.getState();

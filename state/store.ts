@@ -1,9 +1,11 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { rootReducer } from './reducers';
+import { rootReducer, type RootState } from './reducers';
 
-export function createAppStore() {
+/** A store of the twelve slices: the app builds one at its entry, each test its own. */
+export function makeStore(preloadedState?: Partial<RootState>) {
   return configureStore({
     reducer: rootReducer,
+    preloadedState,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         // Paging cursors are cloud snapshots: neither serialisable nor ours to walk.
@@ -13,8 +15,5 @@ export function createAppStore() {
   });
 }
 
-export type AppStore = ReturnType<typeof createAppStore>;
+export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
-
-/** The one store of the app, created when the app loads. */
-export const store = createAppStore();

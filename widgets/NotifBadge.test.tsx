@@ -2,14 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { startPurch, clearPurch } from '../state/actions';
 import type { PurchaseItem } from '../state/records';
-import { createAppStore } from '../state/store';
+import { makeStore } from '../state/store';
 import { NotifBadge } from './NotifBadge';
 
 const items = (n: number): PurchaseItem[] =>
   Array.from({ length: n }, (_, i) => ({ id: String(i), name: `p${i}`, purchNum: 5 }));
 
 async function renderBadge(entries: number) {
-  const store = createAppStore();
+  const store = makeStore();
   store.dispatch(startPurch(items(entries)));
   render(
     <Provider store={store}>

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { createAppStore } from '../../state/store';
+import { makeStore } from '../../state/store';
 import { BoxModal } from './BoxModal';
 import { CatsModal } from './CatsModal';
 import type { CatalogueProduct } from '../sync/localProds';
@@ -25,7 +25,7 @@ const offers = (n: number) =>
     price: '1 دينار',
   }));
 
-const withStore = (ui: ReactElement) => render(<Provider store={createAppStore()}>{ui}</Provider>);
+const withStore = (ui: ReactElement) => render(<Provider store={makeStore()}>{ui}</Provider>);
 
 // The list learns its size from layout events before a scroll can reach its end.
 function scrollToEnd() {

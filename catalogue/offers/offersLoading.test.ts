@@ -1,7 +1,7 @@
 import { CloudError } from '../../backend/cloud';
 import { createScriptedCloud, settle, type ScriptedDoc } from '../../backend/testing/scriptedCloud';
 import { addProduct } from '../../state/actions';
-import { createAppStore } from '../../state/store';
+import { makeStore } from '../../state/store';
 import { product } from '../testing/catalogueTestKit';
 import { createOffersLoading } from './offersLoading';
 
@@ -14,7 +14,7 @@ const offered = (id: string, lable: unknown, extra: Record<string, unknown> = {}
   });
 
 function setUp() {
-  const store = createAppStore();
+  const store = makeStore();
   const cloud = createScriptedCloud();
   createOffersLoading({
     dispatch: store.dispatch,

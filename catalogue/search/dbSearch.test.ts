@@ -1,7 +1,7 @@
 import { CloudError } from '../../backend/cloud';
 import { createScriptedCloud, settle, type ScriptedDoc } from '../../backend/testing/scriptedCloud';
 import { addProduct } from '../../state/actions';
-import { createAppStore } from '../../state/store';
+import { makeStore } from '../../state/store';
 import { product } from '../testing/catalogueTestKit';
 import { createDbSearch, NO_RESULTS } from './dbSearch';
 import type { CatalogueProduct } from '../sync/localProds';
@@ -10,7 +10,7 @@ import { createSearchRes } from './searchRes';
 const KEYWORDS = { collection: '001ShopSearchNames', doc: 'velmora-prods' };
 
 function setUpSearch(loaded: ScriptedDoc[] = []) {
-  const store = createAppStore();
+  const store = makeStore();
   const cloud = createScriptedCloud();
   store.dispatch(addProduct(loaded.map((d) => ({ ...d.data, id: d.id, name: String(d.data.name) }))));
   const screen = {

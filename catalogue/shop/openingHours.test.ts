@@ -1,5 +1,5 @@
 import { createManualClock } from '../../platform/testing/manualClock';
-import { createAppStore } from '../../state/store';
+import { makeStore } from '../../state/store';
 import { createOpeningHours, dayConverter, type WorkingDays } from './openingHours';
 
 const HOUR = 3600000;
@@ -11,7 +11,7 @@ const lateNight = allDays({ from: [9, 0, 'ص'], to: [2, 0, 'ص'] });
 const daytime = allDays({ from: [8, 0, 'ص'], to: [10, 0, 'م'] });
 
 function setUp(now: Date) {
-  const store = createAppStore();
+  const store = makeStore();
   const clock = createManualClock(now);
   const hours = createOpeningHours(store.dispatch, clock);
   const isOpen = () => store.getState().storeDoorReducer;

@@ -8,7 +8,7 @@ import {
 import { CloudError } from '../../backend/cloud';
 import { createScriptedFileCache } from '../../platform/testing/scriptedFileCache';
 import { createMemoryKvStore } from '../../platform/testing/memoryKvStore';
-import { createAppStore } from '../../state/store';
+import { makeStore } from '../../state/store';
 import type { CatalogueDeps } from '../sync/catalogueDeps';
 import { createCheckLocalData } from '../sync/checkLocalData';
 import { createDbFunc } from '../sync/dbFunc';
@@ -54,7 +54,7 @@ export const cached = (doc: ScriptedDoc, imgUri = `file:///cache/pictures/${doc.
 export function setUpCatalogue(
   options: { record?: string | LocalProds; failUrl?: (path: string) => boolean } = {},
 ) {
-  const store = createAppStore();
+  const store = makeStore();
   // Picture addresses are answered at once; downloads and everything else wait for the test.
   const cloud = createScriptedCloud({
     respond: (req) => {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
 import { Provider } from 'react-redux';
-import { createAppStore } from '../../state/store';
+import { makeStore } from '../../state/store';
 import { Header, type HeaderProps } from './Header';
 import { ProductItem } from './ProductItem';
 import { Shelf } from './Shelf';
@@ -19,7 +19,7 @@ const product = (id: string, extra: Record<string, unknown> = {}) => ({
 });
 
 function renderIn(ui: React.ReactElement) {
-  const store = createAppStore();
+  const store = makeStore();
   render(<Provider store={store}>{ui}</Provider>);
   return store;
 }
