@@ -1,5 +1,13 @@
-// Two worlds: the app under jest-expo, and the Node side (server, client adapter, tools) in plain Node.
+// Three worlds: the app under jest-expo, its native adapters as an Android phone resolves them, and
+// the Node side (server, client adapter, tools) in plain Node.
 const nodeDirs = ['server', 'tools', 'bench'];
+
+const appModules = {
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|redux-thunk|reselect|sp-react-native-in-app-updates))',
+  ],
+};
 
 module.exports = {
   // A fresh clone transforms React Native on first use, inside the first tests' time.
@@ -8,7 +16,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      ...appModules,
       testPathIgnorePatterns: [
         '/node_modules/',
         '/dist/',
@@ -16,9 +24,15 @@ module.exports = {
         ...nodeDirs.map((d) => `<rootDir>/${d}/`),
         '\\.node\\.test\\.ts$',
       ],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|redux-thunk|reselect|sp-react-native-in-app-updates))',
-      ],
+    },
+    {
+      // `x.test.android.ts`: `.android` and `.native` files resolve first and Platform.OS is "android".
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      ...appModules,
+      setupFiles: [...appModules.setupFiles, '<rootDir>/jest.android.setup.ts'],
+      testMatch: ['<rootDir>/**/*.test.android.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
     },
     {
       displayName: 'node',
