@@ -3,7 +3,8 @@
 
 export type DocumentData = Record<string, unknown>;
 
-export type WhereOp = '==' | '!=' | '<' | '<=' | '>' | '>=';
+export const whereOps = ['==', '!=', '<', '<=', '>', '>='] as const;
+export type WhereOp = (typeof whereOps)[number];
 export type OrderDirection = 'asc' | 'desc';
 
 /** Marker values accepted by `update` (and `set`) in place of a field's value. */
@@ -97,20 +98,22 @@ export interface CloudHandles {
 }
 
 /** Codes the app acts on; adapters map their own failures onto these. */
-export type CloudErrorCode =
-  | 'unavailable'
-  | 'not-found'
-  | 'permission-denied'
-  | 'invalid-argument'
-  | 'auth/invalid-email'
-  | 'auth/weak-password'
-  | 'auth/email-already-in-use'
-  | 'auth/user-not-found'
-  | 'auth/wrong-password'
-  | 'auth/too-many-requests'
-  | 'auth/requires-recent-login'
-  | 'auth/no-current-user'
-  | 'internal';
+export const cloudErrorCodes = [
+  'unavailable',
+  'not-found',
+  'permission-denied',
+  'invalid-argument',
+  'auth/invalid-email',
+  'auth/weak-password',
+  'auth/email-already-in-use',
+  'auth/user-not-found',
+  'auth/wrong-password',
+  'auth/too-many-requests',
+  'auth/requires-recent-login',
+  'auth/no-current-user',
+  'internal',
+] as const;
+export type CloudErrorCode = (typeof cloudErrorCodes)[number];
 
 export class CloudError extends Error {
   readonly code: CloudErrorCode;

@@ -3,9 +3,8 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import WebSocket from 'ws';
-import type { WebSocketConstructor } from '../backend/selfhost/listenSocket';
-import { createSelfHostCloud, type SelfHostCloud } from '../backend/selfhost/selfHostCloud';
+import { createNodeCloud } from '../backend/selfhost/nodeCloud';
+import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
 
 export interface BenchServer {
   readonly url: string;
@@ -44,10 +43,9 @@ export async function startBenchServer(): Promise<BenchServer> {
   return {
     url,
     client(staff = false) {
-      const c = createSelfHostCloud({
+      const c = createNodeCloud({
         baseUrl: url,
         staffKey: staff ? staffKey : undefined,
-        WebSocket: WebSocket as unknown as WebSocketConstructor,
       });
       clients.push(c);
       return c;

@@ -1,10 +1,8 @@
 // One of the processes that load the server in the first-page benchmark: it runs `clients` customer
 // apps, each asking for category first pages one after another, and prints their timings as JSON.
 import { performance } from 'node:perf_hooks';
-import WebSocket from 'ws';
 import { dbCollections } from '../backend/dbCollections';
-import type { WebSocketConstructor } from '../backend/selfhost/listenSocket';
-import { createSelfHostCloud } from '../backend/selfhost/selfHostCloud';
+import { createNodeCloud } from '../backend/selfhost/nodeCloud';
 
 const [url, clients, requests, categories] = process.argv.slice(2);
 
@@ -12,9 +10,8 @@ async function main(): Promise<void> {
   const timings: number[] = [];
   await Promise.all(
     Array.from({ length: Number(clients) }, async (_, n) => {
-      const app = createSelfHostCloud({
+      const app = createNodeCloud({
         baseUrl: url,
-        WebSocket: WebSocket as unknown as WebSocketConstructor,
       });
       const products = app.database.collection(dbCollections.dbProdsCollection);
       for (let i = 0; i < Number(requests); i++) {

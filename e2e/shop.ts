@@ -2,9 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import WebSocket from 'ws';
-import { createSelfHostCloud, type SelfHostCloud } from '../backend/selfhost/selfHostCloud';
-import type { WebSocketConstructor } from '../backend/selfhost/listenSocket';
+import { createNodeCloud } from '../backend/selfhost/nodeCloud';
+import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
 import { startServer } from '../server/startServer';
 import { seedDemoShop } from '../tools/shopctl/seedDemo';
 
@@ -37,10 +36,9 @@ export async function startShop(): Promise<RunningShop> {
   });
   const clients: SelfHostCloud[] = [];
   const client = (key?: string) => {
-    const c = createSelfHostCloud({
+    const c = createNodeCloud({
       baseUrl: server.url,
       staffKey: key,
-      WebSocket: WebSocket as unknown as WebSocketConstructor,
     });
     clients.push(c);
     return c;

@@ -1,10 +1,9 @@
 import { mkdtempSync, rmSync, unlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import WebSocket from 'ws';
 import { dbCollections } from '../backend/dbCollections';
-import type { WebSocketConstructor } from '../backend/selfhost/listenSocket';
-import { createSelfHostCloud, type SelfHostCloud } from '../backend/selfhost/selfHostCloud';
+import { createNodeCloud } from '../backend/selfhost/nodeCloud';
+import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
 import { openShop, type OpenShop, type ShopSettings } from './startShop';
 
 const staffKey = 'start-test-staff-key';
@@ -13,10 +12,9 @@ let running: OpenShop | undefined;
 const clients: SelfHostCloud[] = [];
 
 function client(withKey: boolean): SelfHostCloud {
-  const c = createSelfHostCloud({
+  const c = createNodeCloud({
     baseUrl: (running as OpenShop).server.url,
     staffKey: withKey ? staffKey : undefined,
-    WebSocket: WebSocket as unknown as WebSocketConstructor,
   });
   clients.push(c);
   return c;

@@ -2,10 +2,8 @@
 // The first start of a data folder loads the demo shop; later starts keep what is there.
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import WebSocket from 'ws';
 import { dbCollections } from '../backend/dbCollections';
-import type { WebSocketConstructor } from '../backend/selfhost/listenSocket';
-import { createSelfHostCloud } from '../backend/selfhost/selfHostCloud';
+import { createNodeCloud } from '../backend/selfhost/nodeCloud';
 import { staffKeyFile, staffKeyOf } from '../server/secrets';
 import { startServer, type RunningServer } from '../server/startServer';
 import { seedDemoShop } from '../tools/shopctl/seedDemo';
@@ -33,10 +31,9 @@ export async function openShop(settings: ShopSettings): Promise<OpenShop> {
   const server = await startServer({ ...settings, log: false });
   const mark = path.join(settings.dataDir, DEMO_MARK);
   if (existsSync(mark)) return { server, demoLoaded: false };
-  const staff = createSelfHostCloud({
+  const staff = createNodeCloud({
     baseUrl: server.url,
     staffKey: staffKeyOf(settings.dataDir, settings.staffKey),
-    WebSocket: WebSocket as unknown as WebSocketConstructor,
   });
   try {
     // A data folder that already holds a catalogue predates the mark: it is somebody's shop.

@@ -55,20 +55,6 @@ export class AccountService {
     private readonly secret: Uint8Array,
     throttle: ThrottleSettings,
   ) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS accounts (
-        uid TEXT PRIMARY KEY,
-        email TEXT NOT NULL,
-        email_key TEXT NOT NULL UNIQUE,
-        hash TEXT NOT NULL,
-        prev_ids TEXT NOT NULL,
-        created_at INTEGER NOT NULL
-      );
-      CREATE TABLE IF NOT EXISTS used_move_tickets (jti TEXT PRIMARY KEY, used_at INTEGER NOT NULL);
-    `);
-    const columns = db.prepare<[], { name: string }>('PRAGMA table_info(accounts)').all();
-    if (!columns.some((c) => c.name === 'session_gen'))
-      db.exec('ALTER TABLE accounts ADD COLUMN session_gen INTEGER NOT NULL DEFAULT 0');
     this.byEmail = db.prepare<[string], AccountRow>(
       'SELECT uid, email, hash, prev_ids, session_gen FROM accounts WHERE email_key = ?',
     );

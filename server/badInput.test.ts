@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 import WebSocket from 'ws';
 import { dbCollections } from '../backend/dbCollections';
-import { maxListenersPerSocket, maxWaitingMessages } from './listenRoute';
+import { maxListenersPerSocket, maxWaitingMessages } from './routes/listen';
 import { startTestShop, testStaffKey, type TestShop } from './serverTestKit';
 
 let shop: TestShop;

@@ -1,8 +1,7 @@
 // Documents in SQLite: one row per document, its fields as JSON text, every write its own transaction.
-import Database from 'better-sqlite3';
-import { chmodSync, existsSync } from 'node:fs';
+import type Database from 'better-sqlite3';
 import type { Fields, StoredDoc } from './query';
-import type { QuerySpec } from './wire';
+import type { QuerySpec } from '../backend/wire/messages';
 
 export interface Change {
   readonly collection: string;
@@ -11,36 +10,14 @@ export interface Change {
   readonly after: Fields | null;
 }
 
-// Fields the app filters on; each has its own expression index, and the SQL text is fixed here.
+// Fields the app filters on; each has its own expression index (made by the migrations), and the SQL
+// text is fixed here.
 const indexedFields: Record<string, string> = {
   catId: "json_extract(data, '$.catId')",
   name: "json_extract(data, '$.name')",
   offer: "json_extract(data, '$.offer')",
   clientId: "json_extract(data, '$.clientId')",
 };
-
-export function openDatabase(file: string): Database.Database {
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  // NORMAL in WAL mode keeps every committed write through a crash of the process.
-  db.pragma('synchronous = NORMAL');
-  db.pragma('busy_timeout = 5000');
-  // It holds the password hashes.
-  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (existsSync(f)) chmodSync(f, 0o600);
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS docs (
-      coll TEXT NOT NULL,
-      id TEXT NOT NULL,
-      data TEXT NOT NULL,
-      version INTEGER NOT NULL,
-      PRIMARY KEY (coll, id)
-    ) WITHOUT ROWID;
-    ${Object.entries(indexedFields)
-      .map(([f, expr]) => `CREATE INDEX IF NOT EXISTS docs_${f} ON docs (coll, ${expr});`)
-      .join('\n')}
-  `);
-  return db;
-}
 
 export class DocStore {
   private readonly getStmt;

@@ -2,9 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import WebSocket from 'ws';
-import type { WebSocketConstructor } from '../backend/selfhost/listenSocket';
-import { createSelfHostCloud } from '../backend/selfhost/selfHostCloud';
+import { createNodeCloud } from '../backend/selfhost/nodeCloud';
 import { startServer } from './startServer';
 import { testStaffKey } from './serverTestKit';
 
@@ -37,8 +35,7 @@ test('a server killed in the middle of a burst of writes keeps every write it ac
   const dataDir = mkdtempSync(path.join(tmpdir(), 'shop-kill-'));
   const { child, url, exited } = startChild(dataDir);
   const baseUrl = await url;
-  const ws = WebSocket as unknown as WebSocketConstructor;
-  const staff = createSelfHostCloud({ baseUrl, staffKey: testStaffKey, WebSocket: ws });
+  const staff = createNodeCloud({ baseUrl, staffKey: testStaffKey });
   const acknowledged: string[] = [];
   let killed = false;
 
@@ -65,7 +62,7 @@ test('a server killed in the middle of a burst of writes keeps every write it ac
   await exited;
 
   const server = await startServer({ dataDir, staffKey: testStaffKey });
-  const again = createSelfHostCloud({ baseUrl: server.url, staffKey: testStaffKey, WebSocket: ws });
+  const again = createNodeCloud({ baseUrl: server.url, staffKey: testStaffKey });
   try {
     const stored = new Set((await again.database.collection('burst').get()).docs.map((d) => d.id));
     expect(acknowledged.filter((id) => !stored.has(id))).toEqual([]);

@@ -47,9 +47,6 @@ export class FileStore {
   constructor(db: Database.Database, dataDir: string) {
     this.blobs = path.join(dataDir, 'files');
     mkdirSync(this.blobs, { recursive: true, mode: 0o700 });
-    db.exec(`CREATE TABLE IF NOT EXISTS files (
-      path TEXT PRIMARY KEY, sha TEXT NOT NULL, type TEXT NOT NULL, size INTEGER NOT NULL, updated_at INTEGER NOT NULL
-    )`);
     this.find = db.prepare<[string], FileRow>('SELECT sha, type, size FROM files WHERE path = ?');
     this.upsert = db.prepare<[string, string, string, number, number]>(
       `INSERT INTO files (path, sha, type, size, updated_at) VALUES (?, ?, ?, ?, ?)

@@ -4,7 +4,7 @@
 import type { Change } from './docStore';
 import { matches } from './query';
 import type { QueryResults } from './queryResults';
-import type { QuerySpec } from './wire';
+import type { QuerySpec } from '../backend/wire/messages';
 
 export interface ListenerConnection {
   send(text: string): void;

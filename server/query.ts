@@ -1,7 +1,9 @@
 // What a query matches and in which order, independent of how documents are stored.
 import { invalid } from './apiError';
-import { compareText, compareValues, sameType, valuesEqual, type Value } from './values';
-import type { QuerySpec, WhereOp } from './wire';
+import type { Value } from '../backend/wire/value';
+import { compareText, compareValues, sameType, valuesEqual } from './values';
+import type { WhereOp } from '../backend/cloud';
+import type { QuerySpec } from '../backend/wire/messages';
 
 export type Fields = Record<string, Value>;
 

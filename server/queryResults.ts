@@ -3,7 +3,7 @@
 import { invalid } from './apiError';
 import type { Change, DocStore } from './docStore';
 import { matches, runQuery } from './query';
-import type { QuerySpec } from './wire';
+import type { QuerySpec } from '../backend/wire/messages';
 
 const maxPerCollection = 2000;
 

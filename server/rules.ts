@@ -2,7 +2,7 @@
 import { dbCollections } from '../backend/dbCollections';
 import { denied } from './apiError';
 import type { Fields } from './query';
-import type { QuerySpec } from './wire';
+import type { QuerySpec } from '../backend/wire/messages';
 
 export type Identity =
   | { readonly kind: 'staff' }

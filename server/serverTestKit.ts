@@ -2,11 +2,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import WebSocket from 'ws';
 import type { CloudError, Query } from '../backend/cloud';
 import { dbCollections } from '../backend/dbCollections';
-import { createSelfHostCloud, type SelfHostCloud } from '../backend/selfhost/selfHostCloud';
-import type { WebSocketConstructor } from '../backend/selfhost/listenSocket';
+import { createNodeCloud } from '../backend/selfhost/nodeCloud';
+import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
 import { startServer, type RunningServer, type ServerOptions } from './startServer';
 
 export const testStaffKey = 'test-staff-key-0123456789';
@@ -29,10 +28,9 @@ export async function startTestShop(options: Partial<ServerOptions> = {}): Promi
     dataDir,
     server: await startServer(settings),
     client(opts = {}) {
-      const c = createSelfHostCloud({
+      const c = createNodeCloud({
         baseUrl: shop.server.url,
         staffKey: opts.staff ? testStaffKey : undefined,
-        WebSocket: WebSocket as unknown as WebSocketConstructor,
       });
       clients.push(c);
       return c;

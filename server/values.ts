@@ -1,7 +1,6 @@
 // Order and equality of stored values: type first (null < boolean < number < string < array < map),
 // then value; texts in UTF-8 byte order, which JavaScript's `<` (UTF-16 units) does not give.
-
-export type Value = null | boolean | number | string | Value[] | { [key: string]: Value };
+import type { Value } from '../backend/wire/value';
 
 function typeRank(v: Value): number {
   if (v === null) return 0;
@@ -78,29 +77,4 @@ export function compareValues(a: Value, b: Value): number {
 
 export function valuesEqual(a: Value, b: Value): boolean {
   return compareValues(a, b) === 0;
-}
-
-const maxDepth = 20;
-
-/** Why `v` cannot be stored, or null when it can: only JSON values, finite numbers, bounded depth. */
-export function valueProblem(v: unknown, depth = 0): string | null {
-  if (depth > maxDepth) return 'values are nested too deeply';
-  if (v === null || typeof v === 'boolean' || typeof v === 'string') return null;
-  if (typeof v === 'number') return Number.isFinite(v) ? null : 'numbers must be finite';
-  if (Array.isArray(v)) {
-    for (const item of v) {
-      const p = valueProblem(item, depth + 1);
-      if (p) return p;
-    }
-    return null;
-  }
-  if (typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
-    if (Object.hasOwn(v, '__proto__')) return 'the field name __proto__ is not allowed';
-    for (const item of Object.values(v as object)) {
-      const p = valueProblem(item, depth + 1);
-      if (p) return p;
-    }
-    return null;
-  }
-  return `unsupported value of type ${typeof v}`;
 }

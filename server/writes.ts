@@ -4,7 +4,8 @@ import { denied, notFound } from './apiError';
 import type { Change, DocStore } from './docStore';
 import type { Fields } from './query';
 import { checkWrite, effectiveWrite, type Identity, type WriteRequest } from './rules';
-import { valuesEqual, type Value } from './values';
+import type { Value } from '../backend/wire/value';
+import { valuesEqual } from './values';
 
 const idAlphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 

@@ -1,12 +1,7 @@
 // The account service handle. The session token lives in memory for the run of the app.
 import { CloudError, type Auth, type CloudUser, type UserCredential } from '../cloud';
+import type { DeleteAccountAnswer, PasswordAnswer, SessionAnswer } from '../wire/messages';
 import { postJson, type Connection } from './http';
-
-interface Session {
-  uid: string;
-  email: string;
-  token: string;
-}
 
 export function serverAuth(conn: Connection, sessionChanged: () => void): Auth {
   let current: CloudUser | null = null;
@@ -14,14 +9,14 @@ export function serverAuth(conn: Connection, sessionChanged: () => void): Auth {
   // that it inherits the deleted account's earlier ids.
   let moveTicket: string | undefined;
 
-  function adopt(session: Session): UserCredential {
+  function adopt(session: SessionAnswer): UserCredential {
     conn.token = session.token;
     const user: CloudUser = {
       uid: session.uid,
       email: session.email,
       async updatePassword(password) {
         // The change ends the account's other sessions; this one goes on under the token it hands back.
-        const r = await postJson<{ token: string }>(withToken(session.token), '/v1/auth/password', {
+        const r = await postJson<PasswordAnswer>(withToken(session.token), '/v1/auth/password', {
           password,
         });
         session.token = r.token;
@@ -31,7 +26,7 @@ export function serverAuth(conn: Connection, sessionChanged: () => void): Auth {
         }
       },
       async delete() {
-        const r = await postJson<{ moveTicket: string }>(withToken(session.token), '/v1/auth/delete', {});
+        const r = await postJson<DeleteAccountAnswer>(withToken(session.token), '/v1/auth/delete', {});
         moveTicket = r.moveTicket;
         if (current === user) {
           current = null;
@@ -53,7 +48,7 @@ export function serverAuth(conn: Connection, sessionChanged: () => void): Auth {
       return current;
     },
     async createUserWithEmailAndPassword(email, password) {
-      const session = await postJson<Session>(conn, '/v1/auth/create', {
+      const session = await postJson<SessionAnswer>(conn, '/v1/auth/create', {
         email,
         password,
         ...(moveTicket ? { moveTicket } : {}),
@@ -63,7 +58,7 @@ export function serverAuth(conn: Connection, sessionChanged: () => void): Auth {
     },
     async signInWithEmailAndPassword(email, password) {
       if (typeof email !== 'string' || typeof password !== 'string') throw new CloudError('invalid-argument');
-      return adopt(await postJson<Session>(conn, '/v1/auth/signin', { email, password }));
+      return adopt(await postJson<SessionAnswer>(conn, '/v1/auth/signin', { email, password }));
     },
   };
 }

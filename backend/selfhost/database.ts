@@ -16,13 +16,13 @@ import {
 } from '../cloud';
 import { postJson, type Connection } from './http';
 import type { ListenSocket } from './listenSocket';
-import type { ArrayOpWire, QueryWire, WireDoc } from './protocol';
+import type { AddAnswer, ArrayOp, DocAnswer, QueryAnswer, QueryWire } from '../wire/messages';
 
 function snapshotOf<T>(id: string, data: DocumentData | undefined): DocumentSnapshot<T> {
   return { id, exists: data !== undefined, data: () => data as T | undefined };
 }
 
-function querySnapshotOf<T>(docs: WireDoc[]): QuerySnapshot<T> {
+function querySnapshotOf<T>(docs: QueryAnswer['docs']): QuerySnapshot<T> {
   const snaps = docs.map((d): QueryDocumentSnapshot<T> => ({
     id: d.id,
     exists: true,
@@ -37,9 +37,9 @@ function isFieldValue(v: unknown): v is FieldValue {
 }
 
 // Field values travel apart from plain fields, so a stored map can never be mistaken for one.
-function splitFieldValues(data: DocumentData): { fields: DocumentData; ops: Record<string, ArrayOpWire> } {
+function splitFieldValues(data: DocumentData): { fields: DocumentData; ops: Record<string, ArrayOp> } {
   const fields: DocumentData = {};
-  const ops: Record<string, ArrayOpWire> = {};
+  const ops: Record<string, ArrayOp> = {};
   for (const [k, v] of Object.entries(data)) {
     if (isFieldValue(v)) ops[k] = { op: v.__op, values: [...v.values] };
     else if (v !== undefined) fields[k] = v;
@@ -48,8 +48,8 @@ function splitFieldValues(data: DocumentData): { fields: DocumentData; ops: Reco
 }
 
 interface QueryState {
-  readonly where: QueryWire['where'];
-  readonly orderBy: QueryWire['orderBy'];
+  readonly where: NonNullable<QueryWire['where']>;
+  readonly orderBy: NonNullable<QueryWire['orderBy']>;
   readonly limit?: number;
   readonly startAfter?: DocumentSnapshot<unknown>;
 }
@@ -97,7 +97,7 @@ class ServerQuery<T> implements Query<T> {
   }
 
   async get(): Promise<QuerySnapshot<T>> {
-    const { docs } = await postJson<{ docs: WireDoc[] }>(this.conn, '/v1/db/query', this.wire());
+    const { docs } = await postJson<QueryAnswer>(this.conn, '/v1/db/query', this.wire());
     return querySnapshotOf<T>(docs);
   }
 
@@ -119,7 +119,7 @@ class ServerCollection<T> extends ServerQuery<T> implements CollectionReference<
     return {
       id,
       async get() {
-        const r = await postJson<{ exists: boolean; data: DocumentData | null }>(conn, '/v1/db/get', {
+        const r = await postJson<DocAnswer>(conn, '/v1/db/get', {
           collection,
           id,
         });
@@ -138,7 +138,7 @@ class ServerCollection<T> extends ServerQuery<T> implements CollectionReference<
   }
 
   async add(data: DocumentData): Promise<DocumentReference<T>> {
-    const { id } = await postJson<{ id: string }>(this.conn, '/v1/db/add', {
+    const { id } = await postJson<AddAnswer>(this.conn, '/v1/db/add', {
       collection: this.id,
       ...splitFieldValues(data),
     });

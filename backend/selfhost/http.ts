@@ -1,25 +1,11 @@
 // HTTP JSON requests to the shop server; every failure comes back as a CloudError with a code.
-import { CloudError, type CloudErrorCode } from '../cloud';
-import { staffKeyHeader } from './protocol';
+import { CloudError, cloudErrorCodes, type CloudErrorCode } from '../cloud';
+import { staffKeyHeader } from '../wire/headers';
 
-const knownCodes = new Set<CloudErrorCode>([
-  'unavailable',
-  'not-found',
-  'permission-denied',
-  'invalid-argument',
-  'auth/invalid-email',
-  'auth/weak-password',
-  'auth/email-already-in-use',
-  'auth/user-not-found',
-  'auth/wrong-password',
-  'auth/too-many-requests',
-  'auth/requires-recent-login',
-  'auth/no-current-user',
-  'internal',
-]);
+const knownCodes = new Set<string>(cloudErrorCodes);
 
 export function cloudErrorCode(code: unknown): CloudErrorCode {
-  return knownCodes.has(code as CloudErrorCode) ? (code as CloudErrorCode) : 'internal';
+  return typeof code === 'string' && knownCodes.has(code) ? (code as CloudErrorCode) : 'internal';
 }
 
 export interface Connection {

@@ -2,15 +2,19 @@
 // a lost connection and then subscribes every listener again, which delivers its current result anew.
 import { CloudError } from '../cloud';
 import { cloudErrorCode } from './http';
-import type { ClientMessage, QueryWire, ServerMessage, WireDoc } from './protocol';
+import type { ClientMessage, QueryWire, ServerMessage, WireDoc } from '../wire/messages';
+
+// A handler checked as a method is (its parameter compared both ways), so the platform's WebSocket and
+// the `ws` package's, each with its own event types, both fit without a cast.
+type Handler<E> = { handle(ev: E): void }['handle'];
 
 /** What both the platform's WebSocket and the `ws` package offer. */
 export interface WebSocketLike {
   readonly readyState: number;
-  onopen: ((ev: unknown) => void) | null;
-  onmessage: ((ev: { data: unknown }) => void) | null;
-  onclose: ((ev: unknown) => void) | null;
-  onerror: ((ev: unknown) => void) | null;
+  onopen: Handler<unknown> | null;
+  onmessage: Handler<{ data: unknown }> | null;
+  onclose: Handler<unknown> | null;
+  onerror: Handler<unknown> | null;
   send(data: string): void;
   close(code?: number, reason?: string): void;
 }

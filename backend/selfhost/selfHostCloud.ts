@@ -5,7 +5,7 @@ import { serverDatabase } from './database';
 import { postJson, putBytes, type Connection } from './http';
 import { serverStorage } from './storage';
 import { ListenSocket, type WebSocketConstructor } from './listenSocket';
-import type { StaffWrite } from './protocol';
+import type { StaffWrite } from '../wire/messages';
 
 export interface SelfHostOptions {
   /** The server's address, or "/" for the origin of the page the web app was loaded from. */

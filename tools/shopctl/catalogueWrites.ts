@@ -11,7 +11,7 @@ import {
   type CatalogueFile,
   type LoadedPicture,
 } from './catalogueFile';
-import type { StaffWrite } from '../../backend/selfhost/protocol';
+import type { StaffWrite } from '../../backend/wire/messages';
 import type { StaffShop } from './connection';
 
 export interface PictureUpload {

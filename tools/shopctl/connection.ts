@@ -1,7 +1,6 @@
 // The staff tool's way into a running shop: the self-hosted client with the staff key.
-import WebSocket from 'ws';
-import { createSelfHostCloud, type SelfHostCloud } from '../../backend/selfhost/selfHostCloud';
-import type { WebSocketConstructor } from '../../backend/selfhost/listenSocket';
+import { createNodeCloud } from '../../backend/selfhost/nodeCloud';
+import type { SelfHostCloud } from '../../backend/selfhost/selfHostCloud';
 import { UsageError } from './command';
 import { readStaffKey } from './staffKey';
 
@@ -19,10 +18,9 @@ export async function connectToShop({
   if (!/^https?:\/\/[^/]/.test(url))
     throw new UsageError(`--url must be an http:// or https:// address, not "${url}"`);
   const staffKey = await readStaffKey(dataDir, env);
-  const cloud = createSelfHostCloud({
+  const cloud = createNodeCloud({
     baseUrl: url,
     staffKey,
-    WebSocket: WebSocket as unknown as WebSocketConstructor,
   });
   return Object.assign(cloud, { url });
 }

@@ -5,7 +5,7 @@ import { demoDeliveryAreas, demoPicturesBase, demoSettings } from '../demo/demoS
 import { writeCatalogue } from './catalogueWrites';
 import { UsageError, type Command } from './command';
 import type { ShopctlContext } from './context';
-import type { StaffWrite } from '../../backend/selfhost/protocol';
+import type { StaffWrite } from '../../backend/wire/messages';
 import type { StaffShop } from './connection';
 
 export async function seedDemoShop(shop: StaffShop, { replace }: { replace: boolean }) {

@@ -1,23 +1,9 @@
-// One WebSocket per app carries all of its live listeners.
-//   client → server: {t:"auth", token?, staffKey?} · {t:"sub", id, query} · {t:"unsub", id}
-//   server → client: {t:"snap", id, docs:[{id, data}]} · {t:"error", id?, code, message}
-import type { FastifyInstance } from 'fastify';
-import type { WebSocket } from 'ws';
+// One WebSocket per app carries all of its live listeners; its messages are those of the wire module.
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { ApiError } from './apiError';
-import { checkCursor, checkQuery, type Identity } from './rules';
-import type { Shop } from './shop';
-import { querySpec } from './wire';
-
-const message = z.discriminatedUnion('t', [
-  z.object({
-    t: z.literal('auth'),
-    token: z.string().max(4000).optional(),
-    staffKey: z.string().max(1000).optional(),
-  }),
-  z.object({ t: z.literal('sub'), id: z.string().min(1).max(100), query: querySpec }),
-  z.object({ t: z.literal('unsub'), id: z.string().min(1).max(100) }),
-]);
+import { clientMessage, type ServerMessage } from '../../backend/wire/messages';
+import { ApiError, invalid } from '../apiError';
+import { checkCursor, checkQuery, type Identity } from '../rules';
 
 /** Far above what one app listens to: the shop settings, the offers and a shelf per category. */
 export const maxListenersPerSocket = 500;
@@ -26,22 +12,29 @@ export const maxWaitingMessages = 2 * maxListenersPerSocket;
 /** Results a client has not taken in yet; one that stops reading is cut off rather than kept in memory. */
 const maxUnsentBytes = 32 * 1024 * 1024;
 
-function errorOf(err: unknown): { code: string; message: string } {
+function errorOf(err: unknown): Pick<Extract<ServerMessage, { t: 'error' }>, 'code' | 'message'> {
   if (err instanceof ApiError) return { code: err.code, message: err.message };
   if (err instanceof z.ZodError) return { code: 'invalid-argument', message: z.prettifyError(err) };
   return { code: 'internal', message: 'internal error' };
 }
 
-export function listenRoute(app: FastifyInstance, shop: Shop): void {
-  app.get('/v1/listen', { websocket: true }, (socket: WebSocket) => {
+export const listenRoutes: FastifyPluginAsyncZod = async (app) => {
+  const { shop } = app;
+
+  app.get('/', { websocket: true }, (socket, req) => {
     const conn = {
       send(text: string) {
         if (socket.bufferedAmount > maxUnsentBytes) socket.terminate();
         else socket.send(text);
       },
     };
+    const sendError = (id: string | undefined, err: unknown) => {
+      const msg: ServerMessage = { t: 'error', ...(id ? { id } : {}), ...errorOf(err) };
+      conn.send(JSON.stringify(msg));
+    };
     let waiting = 0;
-    let who: Identity = { kind: 'anonymous' };
+    // Browsers cannot give a WebSocket headers: the app names its caller in its first message.
+    let who: Identity = req.who;
     // Messages are handled one after another, so a listener never runs under a caller not yet known.
     let queue = Promise.resolve();
 
@@ -52,7 +45,7 @@ export function listenRoute(app: FastifyInstance, shop: Shop): void {
         // Known before the message is checked, so a listener with a bad query still hears why.
         const given = (parsed as { id?: unknown } | null)?.id;
         if (typeof given === 'string') id = given;
-        const msg = message.parse(parsed);
+        const msg = clientMessage.parse(parsed);
         if (msg.t === 'auth') {
           who = await shop.identify(msg);
           for (const sub of shop.hub.subscriptionsOf(conn)) {
@@ -60,26 +53,20 @@ export function listenRoute(app: FastifyInstance, shop: Shop): void {
               checkQuery(who, sub.spec);
             } catch (err) {
               shop.hub.unsubscribe(conn, sub.id);
-              conn.send(JSON.stringify({ t: 'error', id: sub.id, ...errorOf(err) }));
+              sendError(sub.id, err);
             }
           }
         } else if (msg.t === 'sub') {
           checkQuery(who, msg.query);
           checkCursor(who, msg.query, (id) => shop.store.get(msg.query.collection, id));
           if (!shop.hub.has(conn, msg.id) && shop.hub.countOf(conn) >= maxListenersPerSocket)
-            throw new ApiError(
-              400,
-              'invalid-argument',
-              `at most ${maxListenersPerSocket} listeners per connection`,
-            );
+            throw invalid(`at most ${maxListenersPerSocket} listeners per connection`);
           shop.hub.subscribe(conn, msg.id, msg.query);
         } else {
           shop.hub.unsubscribe(conn, msg.id);
         }
       } catch (err) {
-        const reason =
-          err instanceof SyntaxError ? new ApiError(400, 'invalid-argument', 'messages are JSON') : err;
-        conn.send(JSON.stringify({ t: 'error', ...(id ? { id } : {}), ...errorOf(reason) }));
+        sendError(id, err instanceof SyntaxError ? invalid('messages are JSON') : err);
       }
     }
 
@@ -95,4 +82,4 @@ export function listenRoute(app: FastifyInstance, shop: Shop): void {
       queue = queue.then(() => shop.hub.dropConnection(conn));
     });
   });
-}
+};

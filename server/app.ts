@@ -1,0 +1,82 @@
+// The server's Fastify instance: outside plugins first, then the shop's own, then the routes, each
+// under its prefix; one error handler answers every failure with a code.
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { ErrorAnswer } from '../backend/wire/messages';
+import { ApiError } from './apiError';
+import { identityPlugin } from './plugins/identity';
+import { shopPlugin } from './plugins/shop';
+import { authRoutes } from './routes/auth';
+import { dbRoutes } from './routes/db';
+import { fileRoutes } from './routes/files';
+import { healthRoutes } from './routes/health';
+import { listenRoutes } from './routes/listen';
+import { storageRoutes } from './routes/storage';
+import type { Shop } from './shop';
+
+export interface AppOptions {
+  /** Folder of the exported web app, served at "/" when it exists. */
+  webDir?: string;
+  log?: boolean;
+}
+
+const answer = (code: ErrorAnswer['error']['code'], message: string): ErrorAnswer => ({
+  error: { code, message },
+});
+
+export async function buildApp(shop: Shop, options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.log ?? false,
+    bodyLimit: 1024 * 1024,
+    return503OnClosing: true,
+  }).withTypeProvider<ZodTypeProvider>();
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
+
+  app.setErrorHandler((err: FastifyError, _req, reply) => {
+    if (err instanceof ApiError) return reply.status(err.status).send(answer(err.code, err.message));
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500)
+      return reply.status(status).send(answer('invalid-argument', err.message));
+    app.log.error(err);
+    return reply.status(500).send(answer('internal', 'internal error'));
+  });
+
+  // Between the start of a shutdown and the moment the port stops taking connections.
+  let closing = false;
+  app.addHook('onRequest', async () => {
+    if (closing) throw new ApiError(503, 'unavailable', 'the server is shutting down');
+  });
+  app.addHook('preClose', async () => {
+    closing = true;
+    for (const client of app.websocketServer.clients) client.close(1012, 'server restart');
+  });
+
+  // A listen message is a query, never a document: a few kilobytes at most.
+  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
+  await app.register(shopPlugin, { shop });
+
+  await app.register(healthRoutes, { prefix: '/v1/health' });
+  await app.register(async (api) => {
+    await api.register(identityPlugin);
+    await api.register(dbRoutes, { prefix: '/v1/db' });
+    await api.register(authRoutes, { prefix: '/v1/auth' });
+    await api.register(storageRoutes, { prefix: '/v1/storage' });
+    await api.register(fileRoutes, { prefix: '/v1/files' });
+    await api.register(listenRoutes, { prefix: '/v1/listen' });
+  });
+
+  const webDir = options.webDir && path.resolve(options.webDir);
+  const serveWeb = !!webDir && existsSync(path.join(webDir, 'index.html'));
+  if (serveWeb) await app.register(fastifyStatic, { root: webDir, wildcard: true });
+  app.setNotFoundHandler((req, reply) => {
+    // The web app routes its own pages; anything outside the API gets its start page.
+    if (serveWeb && req.method === 'GET' && !req.url.startsWith('/v1/')) return reply.sendFile('index.html');
+    return reply.status(404).send(answer('not-found', `no route ${req.method} ${req.url.split('?')[0]}`));
+  });
+  return app;
+}

@@ -1,0 +1,32 @@
+// Who the caller of a request is, decided once before any route runs: no handler reads a header or a
+// credential itself.
+import type { FastifyRequest } from 'fastify';
+import fp from 'fastify-plugin';
+import { staffKeyHeader } from '../../backend/wire/headers';
+import type { Identity } from '../rules';
+import type { Credentials } from '../shop';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    who: Identity;
+  }
+}
+
+function credentialsOf(req: FastifyRequest): Credentials {
+  const auth = req.headers.authorization;
+  const staffKey = req.headers[staffKeyHeader];
+  return {
+    token: auth?.startsWith('Bearer ') ? auth.slice(7) : undefined,
+    staffKey: typeof staffKey === 'string' ? staffKey : undefined,
+  };
+}
+
+export const identityPlugin = fp(
+  async (app) => {
+    app.decorateRequest('who');
+    app.addHook('onRequest', async (req) => {
+      req.who = await app.shop.identify(credentialsOf(req));
+    });
+  },
+  { name: 'identity', dependencies: ['shop'] },
+);

@@ -1,0 +1,91 @@
+// Document reads, queries and writes over HTTP JSON.
+import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import {
+  addAnswer,
+  addBody,
+  batchAnswer,
+  batchBody,
+  docAnswer,
+  docRef,
+  querySpec,
+  setBody,
+  updateBody,
+} from '../../backend/wire/messages';
+import { denied } from '../apiError';
+import type { Change } from '../docStore';
+import { staffOnly } from '../plugins/guards';
+import { canRead, checkCursor, checkQuery, type WriteRequest } from '../rules';
+import { applyWrite, randomId } from '../writes';
+
+export const dbRoutes: FastifyPluginAsyncZod = async (app) => {
+  const { store, hub, results } = app.shop;
+
+  function commit(write: () => (Change | null)[]): void {
+    const changes = store.transaction(write).filter((c): c is Change => c !== null);
+    results.forget(changes);
+    hub.notify(changes);
+  }
+
+  app.post('/get', { schema: { body: docRef, response: { 200: docAnswer } } }, async (req) => {
+    const { collection, id } = req.body;
+    const data = store.get(collection, id);
+    if (!canRead(req.who, collection, id, data)) throw denied();
+    return { exists: data !== undefined, data: data ?? null };
+  });
+
+  // Answered as stored JSON text: most first pages come from the results cache without a database read.
+  app.post('/query', { schema: { body: querySpec } }, async (req, reply) => {
+    const spec = req.body;
+    checkQuery(req.who, spec);
+    checkCursor(req.who, spec, (id) => store.get(spec.collection, id));
+    return reply.type('application/json').send(`{"docs":${results.docsJson(spec)}}`);
+  });
+
+  const write = (kind: WriteRequest['kind'], body: Omit<WriteRequest, 'kind'>) => ({ kind, ...body });
+
+  app.post('/set', { schema: { body: setBody } }, async (req) => {
+    commit(() => [applyWrite(store, req.who, write('set', req.body))]);
+    return {};
+  });
+
+  app.post('/update', { schema: { body: updateBody } }, async (req) => {
+    commit(() => [applyWrite(store, req.who, write('update', req.body))]);
+    return {};
+  });
+
+  app.post('/add', { schema: { body: addBody, response: { 200: addAnswer } } }, async (req) => {
+    const id = randomId(20);
+    commit(() => [applyWrite(store, req.who, write('add', { ...req.body, id }))]);
+    return { id };
+  });
+
+  app.post('/delete', { schema: { body: docRef } }, async (req) => {
+    commit(() => [applyWrite(store, req.who, write('delete', { ...req.body, fields: {}, ops: {} }))]);
+    return {};
+  });
+
+  // The staff's all-or-nothing batch: listeners hear of it only once every write has landed.
+  app.post(
+    '/batch',
+    {
+      bodyLimit: 32 * 1024 * 1024,
+      onRequest: staffOnly,
+      schema: { body: batchBody, response: { 200: batchAnswer } },
+    },
+    async (req) => {
+      const { writes } = req.body;
+      commit(() =>
+        writes.map((w) =>
+          applyWrite(store, req.who, {
+            kind: w.op,
+            collection: w.collection,
+            id: w.id,
+            fields: w.op === 'set' ? w.data : {},
+            ops: {},
+          }),
+        ),
+      );
+      return { written: writes.length };
+    },
+  );
+};
