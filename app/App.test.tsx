@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { DeviceEventEmitter, Text, TextInput, View } from 'react-native';
+import { createScriptedCloud } from '../backend/testing/scriptedCloud';
 import { startPurch } from '../state/actions';
 import { makeStore, type AppStore } from '../state/store';
+import { testAppDeps } from '../testing/testAppDeps';
 import { App } from './App';
 
 // Screens that show what the shell does to them: how often they were built, and local state.
@@ -45,11 +47,12 @@ function shownIcon(testID: string) {
 }
 const selected = (route: string) => screen.getByTestId(`tab-${route}`).props.accessibilityState?.selected;
 
+const deps = testAppDeps(createScriptedCloud().handles);
 let store: AppStore;
 
 async function renderApp() {
   store = makeStore();
-  render(<App store={store} />);
+  render(<App store={store} deps={deps} />);
   await screen.findByTestId('tab-Store');
   await act(async () => {});
 }
@@ -67,7 +70,7 @@ describe('App', () => {
 
   it('says that the shop is not configured, in place of the tabs, when the build names no cloud', async () => {
     mockCloudProblem = 'LOGIN_EMAIL_SUFFIX is not set';
-    render(<App store={makeStore()} />);
+    render(<App store={makeStore()} deps={deps} />);
     expect(await screen.findByText('المتجر غير مُعَدّ')).toBeTruthy();
     expect(screen.getByText('LOGIN_EMAIL_SUFFIX is not set')).toBeTruthy();
     expect(screen.queryByTestId('tab-Store')).toBeNull();

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { cloudConfigProblem } from '../backend/binding';
 import { BasketScreen } from '../basket/BasketScreen';
 import { StoreScreen } from '../catalogue/StoreScreen';
+import { AppDepsProvider, type AppDeps } from '../platform/appDeps';
 import { FeedbackHost } from '../platform/feedback';
 import { withOverTheAirUpdates } from '../platform/updates';
 import { ProfileScreen } from '../profile/ProfileScreen';
@@ -42,7 +43,12 @@ function Tabs() {
   );
 }
 
-function Shop({ store }: { store: AppStore }) {
+interface ShopProps {
+  store: AppStore;
+  deps: AppDeps;
+}
+
+function Shop({ store, deps }: ShopProps) {
   // Nothing is drawn before the type faces are in, so no text jumps from one face to another.
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
@@ -50,20 +56,22 @@ function Shop({ store }: { store: AppStore }) {
   if (cloudConfigProblem) return <NotConfigured problem={cloudConfigProblem} />;
   return (
     <Provider store={store}>
-      <NavigationContainer direction="rtl">
-        <Tabs />
-      </NavigationContainer>
-      <FeedbackHost />
+      <AppDepsProvider deps={deps}>
+        <NavigationContainer direction="rtl">
+          <Tabs />
+        </NavigationContainer>
+        <FeedbackHost />
+      </AppDepsProvider>
     </Provider>
   );
 }
 
 // Android runs right to left from the app config; in a browser the toolkit learns it here, so
 // that start and end mean right and left on both.
-function Root({ store }: { store: AppStore }) {
+function Root(props: ShopProps) {
   return (
     <View style={styles.root} dir={Platform.OS === 'web' ? 'rtl' : undefined}>
-      <Shop store={store} />
+      <Shop {...props} />
     </View>
   );
 }

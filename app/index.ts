@@ -4,10 +4,11 @@ import { AppRegistry, Platform } from 'react-native';
 import { makeStore } from '../state/store';
 import { App } from './App';
 import { appManifest } from './manifest';
+import { phoneDeps } from './phoneDeps';
 
-// The one store of the run: every screen reads and changes it through the provider.
+// The one store of the run, and the one cloud connection: every screen gets them from the root.
 const store = makeStore();
-const ShopApp = () => createElement(App, { store });
+const ShopApp = () => createElement(App, { store, deps: phoneDeps });
 
 AppRegistry.registerComponent(appManifest.name, () => ShopApp);
 

@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createScriptedCloud, settle } from '../backend/testing/scriptedCloud';
-import { createManualClock } from '../platform/testing/manualClock';
-import { createScriptedFileCache } from '../platform/testing/scriptedFileCache';
 import { createMemoryKvStore } from '../platform/testing/memoryKvStore';
 import { addProduct } from '../state/actions';
-import { makeStore } from '../state/store';
+import { renderWithProviders } from '../testing/renderWithProviders';
+import { testAppDeps } from '../testing/testAppDeps';
 import { NotifBadge } from '../widgets/NotifBadge';
+import { StoreScreen } from './StoreScreen';
 import { cached, category, fileUrl, product } from './testing/catalogueTestKit';
 import { ProductCard } from './views/ProductCard';
 import { ShelfView } from './views/ShelfView';
-import { Store } from './Store';
-import type { StoreDeps } from './storeDeps';
 
 // Count drawings of cards and shelves while still drawing them for real.
 jest.mock('./views/ProductCard', () => {
@@ -37,28 +34,22 @@ const openAllWeek = Object.fromEntries(
 );
 
 async function showStore() {
-  const store = makeStore();
   const cloud = createScriptedCloud({
     respond: (req) => {
       if (req.kind === 'storage.url') req.resolve(fileUrl(req.path));
     },
   });
-  const deps: StoreDeps = {
-    cloud: cloud.handles,
+  const deps = testAppDeps(cloud.handles, {
     kvStore: createMemoryKvStore({
       LocalProds: JSON.stringify({ a: [cached(milk), cached(cheese)], b: [cached(bread)] }),
     }),
-    fileCache: createScriptedFileCache(),
-    clock: createManualClock(new Date(2026, 11, 22, 12, 0)),
-    alert: jest.fn(),
-    log: () => undefined,
-    updateAppCheck: jest.fn(),
-  };
-  render(
-    <Provider store={store}>
-      <Store deps={deps} />
+  });
+  const { store } = renderWithProviders(
+    <>
+      <StoreScreen />
       <NotifBadge icon="shopping-cart" size={24} color="white" />
-    </Provider>,
+    </>,
+    { deps },
   );
   await act(settle);
   const categoriesRead = cloud.next('query.get', (r) => r.query.collection === '001ShopCategories');

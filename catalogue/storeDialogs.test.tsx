@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Modal } from 'react-native';
-import { Provider } from 'react-redux';
 import { createScriptedCloud, settle, type ScriptedDoc } from '../backend/testing/scriptedCloud';
-import { createManualClock } from '../platform/testing/manualClock';
-import { createScriptedFileCache } from '../platform/testing/scriptedFileCache';
 import { createMemoryKvStore } from '../platform/testing/memoryKvStore';
-import { makeStore } from '../state/store';
+import { renderWithProviders } from '../testing/renderWithProviders';
+import { testAppDeps } from '../testing/testAppDeps';
 import { cached, category, fileUrl, product } from './testing/catalogueTestKit';
 import { Store } from './Store';
 
@@ -27,30 +25,18 @@ const butter = product('a3', 'زبدة', 'a');
 const isTypePicture = (path: string) => /\/a2_\d\./.test(path);
 
 async function showStore() {
-  const store = makeStore();
   // Product pictures answer at once; type pictures wait for the test to choose their order.
   const cloud = createScriptedCloud({
     respond: (req) => {
       if (req.kind === 'storage.url' && !isTypePicture(req.path)) req.resolve(fileUrl(req.path));
     },
   });
-  render(
-    <Provider store={store}>
-      <Store
-        deps={{
-          cloud: cloud.handles,
-          kvStore: createMemoryKvStore({
-            LocalProds: JSON.stringify({ a: [cached(milk), cached(juice)], b: [cached(bread)] }),
-          }),
-          fileCache: createScriptedFileCache(),
-          clock: createManualClock(new Date(2026, 11, 22, 12, 0)),
-          alert: jest.fn(),
-          log: () => undefined,
-          updateAppCheck: jest.fn(),
-        }}
-      />
-    </Provider>,
-  );
+  const deps = testAppDeps(cloud.handles, {
+    kvStore: createMemoryKvStore({
+      LocalProds: JSON.stringify({ a: [cached(milk), cached(juice)], b: [cached(bread)] }),
+    }),
+  });
+  const { store } = renderWithProviders(<Store deps={deps} />);
   await act(settle);
   const run = (step: () => void) =>
     act(async () => {

@@ -1,8 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react-native';
 import { startPurch, clearPurch } from '../state/actions';
 import type { PurchaseItem } from '../state/records';
 import { makeStore } from '../state/store';
+import { renderWithProviders } from '../testing/renderWithProviders';
 import { NotifBadge } from './NotifBadge';
 
 const items = (n: number): PurchaseItem[] =>
@@ -11,11 +11,7 @@ const items = (n: number): PurchaseItem[] =>
 async function renderBadge(entries: number) {
   const store = makeStore();
   store.dispatch(startPurch(items(entries)));
-  render(
-    <Provider store={store}>
-      <NotifBadge icon="shopping-cart" size={24} color="white" />
-    </Provider>,
-  );
+  renderWithProviders(<NotifBadge icon="shopping-cart" size={24} color="white" />, { store });
   // The glyph's font settles asynchronously.
   await act(async () => {});
   return store;

@@ -1,7 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { Provider } from 'react-redux';
-import { makeStore } from '../../state/store';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { BoxModal } from './BoxModal';
 import { CatsModal } from './CatsModal';
 import type { CatalogueProduct } from '../sync/localProds';
@@ -25,8 +23,6 @@ const offers = (n: number) =>
     price: '1 دينار',
   }));
 
-const withStore = (ui: ReactElement) => render(<Provider store={makeStore()}>{ui}</Provider>);
-
 // The list learns its size from layout events before a scroll can reach its end.
 function scrollToEnd() {
   const grid = screen.getByTestId('box-grid');
@@ -43,7 +39,7 @@ function scrollToEnd() {
 
 function box(name: string, extra: Partial<Parameters<typeof BoxModal>[0]> = {}) {
   const loadItems = jest.fn();
-  withStore(
+  renderWithProviders(
     <BoxModal
       showModal
       xButton={jest.fn()}

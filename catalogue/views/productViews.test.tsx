@@ -1,7 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Vibration } from 'react-native';
-import { Provider } from 'react-redux';
-import { makeStore } from '../../state/store';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { Header, type HeaderProps } from './Header';
 import { ProductItem } from './ProductItem';
 import { Shelf } from './Shelf';
@@ -17,12 +16,6 @@ const product = (id: string, extra: Record<string, unknown> = {}) => ({
   img: { uri: `file:///${id}.jpg` },
   ...extra,
 });
-
-function renderIn(ui: React.ReactElement) {
-  const store = makeStore();
-  render(<Provider store={store}>{ui}</Provider>);
-  return store;
-}
 
 const cardInputs = () => ({
   purchItems: [],
@@ -47,7 +40,7 @@ describe('product card', () => {
       { heart: true, types: false, add: false, price: '2 دينار/ كيلو' },
     ],
   ])('%s', (_case, extra, shown) => {
-    renderIn(<ProductItem product={product('p1', extra)} {...cardInputs()} />);
+    renderWithProviders(<ProductItem product={product('p1', extra)} {...cardInputs()} />);
     expect(!!screen.queryByTestId('heart-p1')).toBe(shown.heart);
     expect(!!screen.queryByTestId('types-p1')).toBe(shown.types);
     expect(!!screen.queryByTestId('add-p1')).toBe(shown.add);
@@ -56,14 +49,11 @@ describe('product card', () => {
 
   it('toggles a favourite in the store and tells dbFavFunc', () => {
     const inputs = cardInputs();
-    const store = renderIn(<ProductItem product={product('p1')} {...inputs} />);
+    const { store } = renderWithProviders(<ProductItem product={product('p1')} {...inputs} />);
     fireEvent.press(screen.getByTestId('heart-p1'));
     expect(store.getState().favReducer).toEqual(['p1']);
-    screen.rerender(
-      <Provider store={store}>
-        <ProductItem product={product('p1')} {...inputs} favProds={['p1']} />
-      </Provider>,
-    );
+    // the wrapper keeps the same store around the new inputs
+    screen.rerender(<ProductItem product={product('p1')} {...inputs} favProds={['p1']} />);
     fireEvent.press(screen.getByTestId('heart-p1'));
     expect(store.getState().favReducer).toEqual([]);
     expect(inputs.dbFavFunc.mock.calls).toEqual([
@@ -75,7 +65,7 @@ describe('product card', () => {
   it('adds with plus, takes one with minus, vibrating each time', () => {
     const vibrate = jest.spyOn(Vibration, 'vibrate').mockImplementation(() => undefined);
     const inputs = { ...cardInputs(), purchItems: [{ ...product('p1'), purchNum: 3 }] };
-    renderIn(<ProductItem product={product('p1')} {...inputs} />);
+    renderWithProviders(<ProductItem product={product('p1')} {...inputs} />);
     expect(screen.getByTestId('count-p1')).toHaveTextContent('3');
     fireEvent.press(screen.getByTestId('add-p1'));
     fireEvent.press(screen.getByTestId('sub-p1'));
@@ -104,7 +94,7 @@ describe('shelf', () => {
     [15, 15, true],
     [20, 15, true],
   ])('with %i products shows %i cards, "عرض الكل": %s', (count, cards, seeAll) => {
-    renderIn(<Shelf {...shelfInputs(count)} />);
+    renderWithProviders(<Shelf {...shelfInputs(count)} />);
     expect(screen.getAllByTestId(/^card-/)).toHaveLength(cards);
     expect(!!screen.queryByText('عرض الكل')).toBe(seeAll);
   });
@@ -115,7 +105,7 @@ describe('shelf', () => {
     inputs.loadItems = jest.fn((...args) => calls.push(`load ${args.join(',')}`));
     inputs.showBoxModal = jest.fn(() => calls.push('show'));
     inputs.boxCatId = jest.fn((id) => calls.push(`box ${id}`));
-    renderIn(<Shelf {...inputs} />);
+    renderWithProviders(<Shelf {...inputs} />);
     fireEvent.press(screen.getByTestId('see-all-c1'));
     expect(calls).toEqual(['load c1,false', 'show', 'box c1']);
   });
@@ -149,7 +139,7 @@ describe('header', () => {
     [9, 9, true],
     [12, 9, true],
   ])('with %i categories shows %i tiles, "عرض الكل": %s', (count, tiles, seeAll) => {
-    renderIn(<Header {...headerInputs(count)} />);
+    renderWithProviders(<Header {...headerInputs(count)} />);
     expect(screen.getByText('الأصناف')).toBeTruthy();
     expect(screen.getAllByTestId(/^cat-/)).toHaveLength(tiles);
     expect(!!screen.queryByTestId('see-all-cats')).toBe(seeAll);
@@ -157,7 +147,7 @@ describe('header', () => {
 
   it('a tile opens its category box and loads more; the last tile opens all categories', () => {
     const calls: string[] = [];
-    renderIn(<Header {...headerInputs(9, calls)} />);
+    renderWithProviders(<Header {...headerInputs(9, calls)} />);
     fireEvent.press(screen.getByTestId('cat-c4'));
     fireEvent.press(screen.getByTestId('see-all-cats'));
     expect(calls).toEqual(['show true', 'close false', 'box c4', 'load c4,false', 'all categories']);
