@@ -15,7 +15,7 @@ import { ProdTypesModal } from './dialogs/ProdTypesModal';
 import { Offers } from './offers/Offers';
 import { OffersModal } from './offers/OffersModal';
 import { listenToShopSettings } from './shop/shopSettingsListener';
-import type { StoreDeps } from './storeDeps';
+import type { AppDeps } from '../platform/appDeps';
 import type { CatalogueProduct } from './sync/localProds';
 import { useCatalogueOps } from './useCatalogueOps';
 import { useStoreDialogs } from './useStoreDialogs';
@@ -28,7 +28,7 @@ const LOGO_STYLE = { width: 60, height: 60 };
 const CLOSED_TEXT = 'المتجر مغلق في هذا الوقت';
 
 /** The Store tab: the catalogue on shelves, and the app's start-up work. */
-export function Store({ deps }: { deps: StoreDeps }) {
+export function Store({ deps }: { deps: AppDeps }) {
   const dialogs = useStoreDialogs();
   const { ops, dispatch, boxCategoryId, prodTypes, searchProds, loading, animating, databaseCheck } =
     useCatalogueOps(deps, dialogs.controls);

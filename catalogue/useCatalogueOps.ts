@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { useStore } from 'react-redux';
 import { createStoreAddPurchase } from '../basket/purchaseOps';
 import { showFailureAlert } from '../platform/feedbackAlerts';
+import { createStoreDbFavFunc } from '../profile/favourites/dbFavFunc';
 import { useAppDispatch } from '../state/hooks';
 import type { RootState } from '../state/reducers';
 import type { Id } from '../state/records';
@@ -14,14 +15,11 @@ import type { CatalogueDeps } from './sync/catalogueDeps';
 import { createCheckLocalData } from './sync/checkLocalData';
 import { createDbFunc } from './sync/dbFunc';
 import type { CatalogueProduct } from './sync/localProds';
-import type { StoreDeps } from './storeDeps';
+import type { AppDeps } from '../platform/appDeps';
 import type { DialogControls } from './useStoreDialogs';
-import type { DbFavFunc } from './views/ProductCard';
-
-const noFavouriteWrites: DbFavFunc = () => undefined;
 
 /** The Store screen's operations and the screen state they drive. */
-export function useCatalogueOps(deps: StoreDeps, dialogs: DialogControls) {
+export function useCatalogueOps(deps: AppDeps, dialogs: DialogControls) {
   const dispatch = useAppDispatch();
   const { getState } = useStore<RootState>();
 
@@ -74,8 +72,7 @@ export function useCatalogueOps(deps: StoreDeps, dialogs: DialogControls) {
       checkLocalData: createCheckLocalData(catalogueDeps, loadItems),
       addPurchase: createStoreAddPurchase(dispatch, getState),
       openingHours: createOpeningHours(dispatch, deps.clock),
-      // the favourites seam: writes to the signed-in customer's document once wired
-      dbFavFunc: deps.dbFavFunc ?? noFavouriteWrites,
+      dbFavFunc: createStoreDbFavFunc({ getState, database: deps.cloud.database, log: deps.log }),
       xButton: dialogs.closeAll,
       showBoxModal: () => dialogs.setShown('box', true),
       boxCatId: (catId: Id) => setBoxCategoryId(catId),

@@ -16,6 +16,12 @@ export const colours = {
   /** The shop's name in the logo face. */
   logoOrange: 'orange',
   loadingTitle: 'darkorange',
+  /** The button that opens an order's invoice. */
+  skyBlue: 'skyblue',
+  /** The header row of the invoice table. */
+  lightGrey: 'lightgrey',
+  /** Hints standing in empty text fields. */
+  hint: 'gray',
   white: 'white',
   black: 'black',
 } as const;

@@ -64,7 +64,14 @@ type RequestFields = ScriptedRequest extends infer R
     ? Omit<R, keyof Completion<unknown>>
     : never
   : never;
-export type RequestOf<K extends RequestKind> = Extract<ScriptedRequest, { kind: K }>;
+// Distributed by hand: one member serves two kinds ("doc.set" | "doc.update"), which Extract misses.
+export type RequestOf<K extends RequestKind> = ScriptedRequest extends infer R
+  ? R extends ScriptedRequest
+    ? K extends R['kind']
+      ? R & { kind: K }
+      : never
+    : never
+  : never;
 
 /** A live listener the code under test started; the test makes it deliver. */
 export interface ScriptedListener {
