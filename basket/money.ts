@@ -1,7 +1,7 @@
-// Sums are plain doubles; only the amounts shown or stored are rounded.
+// Money: sums in doubles, rounding by scaling, halves going up.
 
-/** Rounds to `places` decimals: times 10^places, the nearest whole number with halves going up, back. */
-export function roundMoney(value: number, places = 2): number {
-  const factor = 10 ** places;
-  return Math.round(value * factor) / factor;
+/** Rounds to `decimals` places: scale, round to the nearest whole number (halves up), scale back. */
+export function roundTo(value: number, decimals: 2 | 4): number {
+  const scale = decimals === 2 ? 100 : 10000;
+  return Math.round(value * scale) / scale;
 }

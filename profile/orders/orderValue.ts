@@ -1,5 +1,5 @@
 import type { InvoiceLine } from '../../backend/records';
-import { roundMoney } from '../../basket/money';
+import { roundTo } from '../../basket/money';
 import type { OrderRecord } from '../../state/records';
 
 const DINAR = 'دينار';
@@ -15,7 +15,7 @@ export function orderValue(order: OrderRecord): number {
   for (const line of invoiceLines(order)) {
     sum += line.priceUnit === DINAR ? line.count * line.price : line.count * line.price * 0.01;
   }
-  return roundMoney(sum);
+  return roundTo(sum, 2);
 }
 
 /** One unit's price in dinar, as the invoice table shows it: qirsh divided, never rounded. */
