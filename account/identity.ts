@@ -11,9 +11,7 @@ const arabicIndicZeroSeven = '\u0660\u0667';
  */
 export function normalisePhone(text: string): string {
   if (!text.includes(arabicIndicZeroSeven)) return text;
-  return text
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[^0-9]/g, '');
+  return text.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660)).replace(/[^0-9]/g, '');
 }
 
 /** The account service's e-mail address of a login name. */

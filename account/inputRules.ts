@@ -38,23 +38,29 @@ function firstFailure(rules: readonly Rule[]): CheckResult {
   return pass;
 }
 
-const nameRule = (name: string): Rule => () =>
-  name.length < 7 || !name.includes(' ') ? ruleMessages.name : null;
+const nameRule =
+  (name: string): Rule =>
+  () =>
+    name.length < 7 || !name.includes(' ') ? ruleMessages.name : null;
 
 const phoneRules = (phone: string): Rule[] => [
   () => (phone === '' ? ruleMessages.phoneGiven : null),
   () => (/^07[789][0-9]{7}$/.test(phone) ? null : ruleMessages.phoneForm),
 ];
 
-const passwordRule = (password: string): Rule => () =>
-  password.length < 6 ? ruleMessages.passwordLength : null;
+const passwordRule =
+  (password: string): Rule =>
+  () =>
+    password.length < 6 ? ruleMessages.passwordLength : null;
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
-const addressRule = (address: PartialAddress | null | undefined): Rule => () =>
-  address && present(address.city) && present(address.town) && present(address.area)
-    ? null
-    : ruleMessages.address;
+const addressRule =
+  (address: PartialAddress | null | undefined): Rule =>
+  () =>
+    address && present(address.city) && present(address.town) && present(address.area)
+      ? null
+      : ruleMessages.address;
 
 const hasPosition = (position: PartialPosition | null | undefined) =>
   !!position && position.lat !== undefined && position.lat !== null && position.lat !== 0;
@@ -93,6 +99,8 @@ export function userDataModifCheck(kind: EditKind, value: unknown): CheckResult 
     case 'address':
       return firstFailure([addressRule(value as PartialAddress | null | undefined)]);
     case 'location':
-      return hasPosition(value as PartialPosition | null | undefined) ? pass : fail(ruleMessages.editedPosition);
+      return hasPosition(value as PartialPosition | null | undefined)
+        ? pass
+        : fail(ruleMessages.editedPosition);
   }
 }

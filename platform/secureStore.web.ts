@@ -9,7 +9,7 @@ const keyEntry = 'key';
 const secretEntry = 'secret';
 
 interface Sealed {
-  iv: Uint8Array;
+  iv: Uint8Array<ArrayBuffer>;
   data: ArrayBuffer;
 }
 
@@ -26,7 +26,7 @@ function openDb(): Promise<IDBDatabase> {
   return done(request);
 }
 
-async function withEntries<T>(mode: IDBTransactionMode, use: (s: IDBObjectStore) => Promise<T>): Promise<T> {
+async function withEntries<T>(mode: IDBTransactionMode, work: (s: IDBObjectStore) => Promise<T>): Promise<T> {
   const db = await openDb();
   try {
     const tx = db.transaction(entries, mode);
@@ -37,7 +37,7 @@ async function withEntries<T>(mode: IDBTransactionMode, use: (s: IDBObjectStore)
       tx.onabort = () => reject(tx.error);
     });
     committed.catch(() => undefined);
-    const result = await use(tx.objectStore(entries));
+    const result = await work(tx.objectStore(entries));
     await committed;
     return result;
   } finally {
@@ -51,7 +51,10 @@ const write = (name: string, value: unknown) => withEntries('readwrite', (s) => 
 async function sealingKey(): Promise<CryptoKey> {
   const stored = await read<CryptoKey>(keyEntry);
   if (stored) return stored;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
   await write(keyEntry, key);
   return key;
 }

@@ -3,7 +3,7 @@ import { uniformInt } from './uniformInt';
 // Hands out the given 32-bit words in turn.
 const words = (...values: number[]) => {
   let next = 0;
-  return (array: Uint32Array) => {
+  return (array: Uint32Array<ArrayBuffer>) => {
     array[0] = values[next++];
   };
 };
@@ -23,7 +23,7 @@ describe('uniformInt', () => {
 
   it('covers a small range evenly from the real source', () => {
     const counts = [0, 0, 0];
-    const fill = (a: Uint32Array) => globalThis.crypto.getRandomValues(a);
+    const fill = (a: Uint32Array<ArrayBuffer>) => globalThis.crypto.getRandomValues(a);
     for (let i = 0; i < 3000; i++) counts[uniformInt(0, 2, fill)]++;
     for (const c of counts) expect(c).toBeGreaterThan(800);
   });

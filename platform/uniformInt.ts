@@ -1,5 +1,5 @@
 /** Fills its array with cryptographically random values. */
-export type FillRandom = (values: Uint32Array) => void;
+export type FillRandom = (values: Uint32Array<ArrayBuffer>) => void;
 
 const range32 = 2 ** 32;
 
