@@ -1,30 +1,19 @@
-import type { CloudHandles } from '../backend/cloud';
 import type { Position } from '../backend/records';
-import type { KvStore } from '../platform/kvStore';
-import type { SecureStore } from '../platform/secureStore';
+import type { AppDeps } from '../platform/appDeps';
 import type { RootState } from '../state/reducers';
 import type { AppDispatch } from '../state/store';
 
-/** What the account operations tell the customer. */
-export interface AccountFeedback {
-  alert(title: string, text: string, button: string): void;
-  /** A short toast at the default position. */
-  toast(text: string): void;
-}
-
-/** What the account operations touch: the store, the cloud and the phone's ports. */
-export interface AccountDeps {
+/** What the account operations touch: the store, the cloud, the phone's storage and feedback. */
+export interface AccountDeps extends Pick<
+  AppDeps,
+  'cloud' | 'loginEmailSuffix' | 'kvStore' | 'secureStore' | 'alert' | 'toast' | 'log'
+> {
   dispatch: AppDispatch;
   getState: () => RootState;
-  cloud: CloudHandles;
-  kvStore: KvStore;
-  secureStore: SecureStore;
-  /** "@" and a domain, appended to a login name. */
-  loginEmailSuffix: string;
-  feedback: AccountFeedback;
-  /** Diagnostics only; never given a password. */
-  log(message: string, error?: unknown): void;
 }
+
+/** Registration also draws further login names. */
+export type RegistrationDeps = AccountDeps & Pick<AppDeps, 'randomInt'>;
 
 /** What the screen that shows the login form lends the operations it starts. */
 export interface AccountHost {
@@ -37,6 +26,3 @@ export interface AccountHost {
 export interface RegistrationHost extends AccountHost {
   heldPosition(): Position | null | undefined;
 }
-
-/** A uniform whole number from `min` to `max`, both included. */
-export type RandomInt = (min: number, max: number) => number;

@@ -1,13 +1,13 @@
 // The account operations' own texts, exactly as the customer reads them.
 import { failureAlert, wrongInputAlert } from '../platform/feedbackAlerts';
-import type { AccountFeedback } from './accountDeps';
+import type { AccountDeps } from './accountDeps';
 
 export const signedInToast = 'تم تسجيل الدخول';
 export const accountCreatedToast = 'تم إنشاء الحساب';
 
 const ok = 'حسناً';
 
-export function accountAlerts({ alert }: AccountFeedback) {
+export function accountAlerts({ alert }: Pick<AccountDeps, 'alert'>) {
   return {
     wrongPassword: () => alert('كلمة مرور خاطئة', 'لقد أدخلت كلمة مرور خاطئة , حاول مرة أخرى!', ok),
     noAccount: () =>

@@ -4,7 +4,7 @@ import { CloudError } from '../backend/cloud';
 import { dbCollections } from '../backend/dbCollections';
 import type { ClientDoc, DeliveryAddress, Position } from '../backend/records';
 import { logUserIn, setUserInfo } from '../state/actions';
-import type { AccountDeps, RandomInt, RegistrationHost } from './accountDeps';
+import type { RegistrationDeps, RegistrationHost } from './accountDeps';
 import { accountAlerts, accountCreatedToast } from './accountMessages';
 import { furtherLoginName, furtherNumberRange, loginEmail, normalisePhone } from './identity';
 import { userSignupChecker } from './inputRules';
@@ -27,13 +27,10 @@ const { dbUsersCollection, dbSearchCollection, dbClientsLogNames } = dbCollectio
 const positionOf = (p: Position): Position => ({ lat: p.lat, long: p.long });
 const addressOf = (a: DeliveryAddress): DeliveryAddress => ({ city: a.city, town: a.town, area: a.area });
 
-export function createRegistration(
-  deps: AccountDeps & { randomInt: RandomInt },
-  host: RegistrationHost,
-): RegistrationOps {
-  const { dispatch, cloud, feedback, log } = deps;
+export function createRegistration(deps: RegistrationDeps, host: RegistrationHost): RegistrationOps {
+  const { dispatch, cloud, log } = deps;
   const { database, auth } = cloud;
-  const alerts = accountAlerts(feedback);
+  const alerts = accountAlerts(deps);
 
   async function addLoginName(phone: string, furtherName: string | null | undefined) {
     const doc = database.collection(dbClientsLogNames.collection).doc(phone);
@@ -64,7 +61,7 @@ export function createRegistration(
       log('writing the client document failed', err);
       return;
     }
-    feedback.toast(accountCreatedToast);
+    deps.toast(accountCreatedToast);
     host.setBusy(false);
     // From here a failure only stops the sequence: the account and its document exist.
     await database

@@ -32,8 +32,8 @@ export interface SignInOps {
 }
 
 export function createSignIn(deps: AccountDeps, host: AccountHost): SignInOps {
-  const { dispatch, cloud, feedback, log } = deps;
-  const alerts = accountAlerts(feedback);
+  const { dispatch, cloud, log } = deps;
+  const alerts = accountAlerts(deps);
   const names = dbCollections.dbClientsLogNames;
 
   const signInAs = (loginName: string, password: string) =>
@@ -76,7 +76,7 @@ export function createSignIn(deps: AccountDeps, host: AccountHost): SignInOps {
       } catch {
         continue;
       }
-      feedback.toast(signedInToast);
+      deps.toast(signedInToast);
       host.setBusy(false);
       await gettingDbAccount(uid, name, password).catch((err) => log('loading the account failed', err));
       return;
@@ -107,7 +107,7 @@ export function createSignIn(deps: AccountDeps, host: AccountHost): SignInOps {
       return;
     }
     dispatch(setUserInfo(userRecordOf(uid, fields)));
-    feedback.toast(signedInToast);
+    deps.toast(signedInToast);
     host.setBusy(false);
     await finish(uid, fields, loginName, password);
   }

@@ -1,38 +1,41 @@
-import { useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'react-redux';
-import { useAppDispatch } from '../state/hooks';
+import { useAppDeps, type AppDeps } from '../platform/appDeps';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/reducers';
-import type { AccountDeps, RandomInt, RegistrationHost } from './accountDeps';
+import type { RegistrationHost } from './accountDeps';
 import { createLoginRestore } from './loginRestore';
 import { createRegistration, type RegistrationOps } from './registration';
 import { createSignIn, type SignInOps } from './signIn';
 
-/** Everything the account operations touch besides the state store. */
-export type AccountPorts = Omit<AccountDeps, 'dispatch' | 'getState'> & { randomInt: RandomInt };
-
-/**
- * The sign-in and registration operations for a screen that shows the login form, built once; they
- * always reach the host's latest setters and after-sign-in step.
- */
-export function useAccountOps(ports: AccountPorts, host: RegistrationHost): SignInOps & RegistrationOps {
+function useAccountDeps(deps: AppDeps) {
   const dispatch = useAppDispatch();
   const { getState } = useStore<RootState>();
+  return useMemo(() => ({ ...deps, dispatch, getState }), [deps, dispatch, getState]);
+}
+
+/**
+ * `signIn`, `gettingDbAccount`, `createAccount` and `createDbAccount` for a screen that shows the
+ * login form, built once; they always reach the host's latest setters and after-sign-in step.
+ */
+export function useAccountOps(host: RegistrationHost): SignInOps & RegistrationOps {
+  const deps = useAccountDeps(useAppDeps());
   const latestHost = useRef(host);
   latestHost.current = host;
   return useMemo(() => {
-    const deps = { ...ports, dispatch, getState };
     const forwarding: RegistrationHost = {
       setBusy: (busy) => latestHost.current.setBusy(busy),
       afterSignIn: () => latestHost.current.afterSignIn(),
       heldPosition: () => latestHost.current.heldPosition(),
     };
     return { ...createSignIn(deps, forwarding), ...createRegistration(deps, forwarding) };
-  }, [ports, dispatch, getState]);
+  }, [deps]);
 }
 
-/** The login restore, built once for the screen that runs it. */
-export function useLoginRestore(ports: AccountPorts): () => void {
-  const dispatch = useAppDispatch();
-  const { getState } = useStore<RootState>();
-  return useMemo(() => createLoginRestore({ ...ports, dispatch, getState }), [ports, dispatch, getState]);
+/** The login restore, run when the calling screen first shows and on every change of the signed-in flag. */
+export function useLoginRestore(appDeps: AppDeps): void {
+  const deps = useAccountDeps(appDeps);
+  const restore = useMemo(() => createLoginRestore(deps), [deps]);
+  const signedIn = useAppSelector((s) => s.userStatReducer);
+  useEffect(() => restore(), [restore, signedIn]);
 }

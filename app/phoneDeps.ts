@@ -1,18 +1,24 @@
-import { auth, database, storage } from '../backend/binding';
+import { auth, database, loginEmailSuffix, storage } from '../backend/binding';
 import type { AppDeps } from '../platform/appDeps';
 import { clock } from '../platform/clock';
-import { alert } from '../platform/feedback';
+import { alert, toast } from '../platform/feedback';
 import { fileCache } from '../platform/fileCache';
 import { kvStore } from '../platform/kvStoreAsyncStorage';
+import { randomInt } from '../platform/random';
+import { secureStore } from '../platform/secureStore';
 import { updateAppCheck } from './updateAppCheck';
 
 /** The app's own cloud connection and the phone's storage, feedback and clock. */
 export const phoneDeps: AppDeps = {
   cloud: { database, storage, auth },
+  loginEmailSuffix,
   kvStore,
+  secureStore,
   fileCache,
   clock,
   alert,
+  toast: (text) => toast(text),
+  randomInt,
   log: (message, error) => console.warn(message, error ?? ''),
   updateAppCheck,
 };

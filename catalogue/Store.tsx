@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 import shopLogo from '../assets/img/shop-logo.png';
+import { useLoginRestore } from '../account/useAccountOps';
 import { appManifest } from '../app/manifest';
 import { useAppSelector } from '../state/hooks';
 import { looseEquals } from '../state/looseEquals';
@@ -50,6 +51,7 @@ export function Store({ deps }: { deps: AppDeps }) {
     ops.offersLoading();
     ops.checkLocalData();
   }, [deps, ops]);
+  useLoginRestore(deps);
 
   useEffect(
     () =>

@@ -3,14 +3,22 @@ import type { CloudHandles } from '../backend/cloud';
 import type { Clock } from './clock';
 import type { FileCache } from './fileCache';
 import type { KvStore } from './kvStore';
+import type { SecureStore } from './secureStore';
 
 /** What the screens get from outside: the cloud, the phone's ports and the start-up checks. */
 export interface AppDeps {
   cloud: CloudHandles;
+  /** "@" and a domain, appended to a login name to make the account's e-mail address. */
+  loginEmailSuffix: string;
   kvStore: KvStore;
+  secureStore: SecureStore;
   fileCache: FileCache;
   clock: Clock;
   alert(title: string, text: string, button: string): void;
+  /** A short toast at the default position. */
+  toast(text: string): void;
+  /** A whole number drawn uniformly from `min` to `max`, both included. */
+  randomInt(min: number, max: number): number;
   log(message: string, error?: unknown): void;
   updateAppCheck(): void;
 }

@@ -4,7 +4,7 @@ import type { KvStore } from '../../platform/kvStore';
 import type { SecureStore } from '../../platform/secureStore';
 import { createMemoryKvStore } from '../../platform/testing/memoryKvStore';
 import { createMemorySecureStore } from '../../platform/testing/memorySecureStore';
-import { createAppStore } from '../../state/store';
+import { makeStore } from '../../state/store';
 import type { AccountDeps, RegistrationHost } from '../accountDeps';
 import { savedLoginKey } from '../savedLogin';
 
@@ -16,7 +16,7 @@ export interface Told {
 }
 
 export function setUpAccount(options: { savedLogin?: object; secret?: string | null } = {}) {
-  const store = createAppStore();
+  const store = makeStore();
   const cloud = createScriptedCloud();
   const kv = createMemoryKvStore(
     options.savedLogin ? { [savedLoginKey]: JSON.stringify(options.savedLogin) } : {},
@@ -32,10 +32,8 @@ export function setUpAccount(options: { savedLogin?: object; secret?: string | n
     kvStore: kv as KvStore,
     secureStore: secure as SecureStore,
     loginEmailSuffix: suffix,
-    feedback: {
-      alert: (title, text) => told.push({ kind: 'alert', text: `${title}: ${text}` }),
-      toast: (text) => told.push({ kind: 'toast', text }),
-    },
+    alert: (title, text) => told.push({ kind: 'alert', text: `${title}: ${text}` }),
+    toast: (text) => told.push({ kind: 'toast', text }),
     log: (message) => logged.push(message),
   };
   let held: RegistrationHost['heldPosition'] extends () => infer P ? P : never = null;
