@@ -31,7 +31,7 @@ export interface ProductDoc {
   /** "0" and "x" mark a product that is in no category. */
   catId: string;
   price: number;
-  priceUnit: PriceUnit | string;
+  priceUnit: PriceUnit;
   unit: string;
   descrip: string;
   imgExt: string;
@@ -51,7 +51,7 @@ export interface CategoryDoc {
 export type DayKey = 'sun' | 'mon' | 'tue' | 'wen' | 'thi' | 'fri' | 'sat';
 
 /** Hour 1–12, minute 0–59 (numbers or numeric texts), then "ص" before noon or "م" after. */
-export type ClockTime = [hour: number | string, minute: number | string, halfDay: 'ص' | 'م' | string];
+export type ClockTime = [hour: number | string, minute: number | string, halfDay: 'ص' | 'م'];
 
 export type WorkingDay = 'off' | { from: ClockTime; to: ClockTime };
 
@@ -116,7 +116,7 @@ export interface InvoiceLine {
   name: string;
   count: number;
   price: number;
-  priceUnit: PriceUnit | string;
+  priceUnit: PriceUnit;
 }
 
 /** The fields the app writes when it places an order. */

@@ -5,10 +5,18 @@ import {
   createModPurchase,
   createProfileAddPurchase,
   createStoreAddPurchase,
+  type PurchaseOp,
 } from './purchaseOps';
 
-const tea = { id: 'p1', name: 'شاي', price: 2, priceUnit: 'دينار', unit: 'حبة', catId: 'c1' };
-const teaType = { id: 'p1_3', name: 'شاي أخضر', price: 2, priceUnit: 'دينار', unit: 'حبة', refNum: 3 };
+const tea = { id: 'p1', name: 'شاي', price: 2, priceUnit: 'دينار' as const, unit: 'حبة', catId: 'c1' };
+const teaType = {
+  id: 'p1_3',
+  name: 'شاي أخضر',
+  price: 2,
+  priceUnit: 'دينار' as const,
+  unit: 'حبة',
+  refNum: 3,
+};
 
 function setUp() {
   const store = makeStore();
@@ -75,7 +83,7 @@ describe('addPurchase', () => {
   it('dispatches exactly one action per call, and none for an unknown operation or id', () => {
     const { store, actionsSince } = setUp();
     const add = createStoreAddPurchase(store.dispatch, store.getState);
-    const calls: [string, string][] = [
+    const calls: [string, PurchaseOp][] = [
       ['p1', 'add'],
       ['p1', 'add'],
       ['p1', 'sub'],
@@ -83,7 +91,8 @@ describe('addPurchase', () => {
     ];
     calls.forEach(([id, op]) => add(id, op));
     expect(actionsSince()).toBe(4);
-    add('p1', 'double');
+    // a caller past the type checks still changes nothing
+    add('p1', 'double' as PurchaseOp);
     add('nowhere', 'add');
     add('p2', 'sub');
     expect(actionsSince()).toBe(4);

@@ -6,7 +6,7 @@ import { selectFirstProductById, selectUniqueProducts } from '../state/selectors
 import type { AppDispatch } from '../state/store';
 
 export type PurchaseOp = 'add' | 'sub';
-export type AddPurchase = (id: Id, op: PurchaseOp | string, typeEntry?: ProductRecord) => void;
+export type AddPurchase = (id: Id, op: PurchaseOp, typeEntry?: ProductRecord) => void;
 
 type FindProduct = (state: RootState, id: Id) => ProductRecord | undefined;
 
@@ -54,7 +54,7 @@ export const createProfileAddPurchase = (dispatch: AppDispatch, getState: () => 
   createAddPurchase(dispatch, getState, (state, id) => selectFirstProductById(state)(id));
 
 export function createModPurchase(dispatch: AppDispatch, getState: () => RootState) {
-  return (id: Id, op: 'add' | 'sub' | 'clear' | string) => {
+  return (id: Id, op: PurchaseOp | 'clear') => {
     if (op === 'clear') {
       dispatch(clearPurch());
     } else if (op === 'sub') {

@@ -8,9 +8,9 @@ import type {
   OrderRecord,
   ProductRecord,
   PurchaseItem,
-  StoreContact,
   UserRecord,
 } from './records';
+import type { ShopContact } from '../backend/records';
 
 // Each action of the store, once, under its type text: the texts are part of the store's contract.
 
@@ -48,4 +48,4 @@ export const SET_DLVR_PRICE = createAction('SET_DLVR_PRICE', payload<DeliveryPri
 export const SET_ARCHIVE_ORDERS = createAction('SET_ARCHIVE_ORDERS', payload<readonly OrderRecord[]>());
 export const OPEN_STORE = createAction('OPEN_STORE');
 export const CLOSE_STORE = createAction('CLOSE_STORE');
-export const SET_STORE_CONTACT = createAction('SET_STORE_CONTACT', payload<StoreContact>());
+export const SET_STORE_CONTACT = createAction('SET_STORE_CONTACT', payload<ShopContact>());

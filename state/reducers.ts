@@ -10,9 +10,9 @@ import type {
   OrderRecord,
   ProductRecord,
   PurchaseItem,
-  StoreContact,
   UserRecord,
 } from './records';
+import type { ShopContact } from '../backend/records';
 
 // Slices are published as new values on change and returned untouched when an action
 // would leave them as they are, so readers can rely on identity alone.
@@ -112,7 +112,7 @@ const storeDoorReducer = createReducer(true, (builder) =>
   builder.addCase(T.OPEN_STORE, () => true).addCase(T.CLOSE_STORE, () => false),
 );
 
-const storeContactReducer = createReducer<StoreContact>({}, (builder) =>
+const storeContactReducer = createReducer<ShopContact>({}, (builder) =>
   builder.addCase(T.SET_STORE_CONTACT, (_state, { payload }) => payload),
 );
 

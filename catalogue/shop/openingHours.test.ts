@@ -1,10 +1,11 @@
+import type { DayKey } from '../../backend/records';
 import { createManualClock } from '../../platform/testing/manualClock';
 import { makeStore } from '../../state/store';
 import { createOpeningHours, dayConverter, type WorkingDays } from './openingHours';
 
 const HOUR = 3600000;
 const at = (day: number, hour: number, minute = 0) => new Date(2026, 11, day, hour, minute); // 22 = a Tuesday
-const allDays = (entry: WorkingDays[string]): WorkingDays =>
+const allDays = (entry: WorkingDays[DayKey]): WorkingDays =>
   Object.fromEntries(['sun', 'mon', 'tue', 'wen', 'thi', 'fri', 'sat'].map((k) => [k, entry]));
 
 const lateNight = allDays({ from: [9, 0, 'ص'], to: [2, 0, 'ص'] });

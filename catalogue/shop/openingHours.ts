@@ -1,18 +1,17 @@
-import type { ClockTime } from '../../backend/records';
+import type { ClockTime, DayKey, WorkingDay } from '../../backend/records';
 import type { Clock } from '../../platform/clock';
 import { closeTheStore, openTheStore } from '../../state/actions';
 import type { AppDispatch } from '../../state/store';
 
-/** A day as the settings may deliver it: hours can be missing. */
-export type DayEntry = 'off' | { from?: ClockTime; to?: ClockTime };
-export type WorkingDays = Partial<Record<string, DayEntry>>;
+/** The working days as the settings may deliver them: a day, or its hours, can be missing. */
+export type WorkingDays = Partial<Record<DayKey, WorkingDay | Partial<Exclude<WorkingDay, 'off'>>>>;
 
-const DAY_KEYS = ['sun', 'mon', 'tue', 'wen', 'thi', 'fri', 'sat'] as const;
+const DAY_KEYS: readonly DayKey[] = ['sun', 'mon', 'tue', 'wen', 'thi', 'fri', 'sat'];
 const ONE_DAY_MS = 86400000;
 /** Before this hour the previous weekday's hours still apply. */
 const BUSINESS_DAY_START_HOUR = 6;
 
-export function dayConverter(weekday: number): string | undefined {
+export function dayConverter(weekday: number): DayKey | undefined {
   return DAY_KEYS[weekday];
 }
 
@@ -38,7 +37,8 @@ export function createOpeningHours(dispatch: AppDispatch, clock: Clock) {
     }
     const now = clock.now();
     const weekday = now.getHours() < BUSINESS_DAY_START_HOUR ? (now.getDay() + 6) % 7 : now.getDay();
-    const entry = workingDays?.[dayConverter(weekday) ?? ''];
+    const day = dayConverter(weekday);
+    const entry = day === undefined ? undefined : workingDays?.[day];
     // A missing day or half-filled hours cannot open the shop.
     if (
       entry === undefined ||

@@ -13,7 +13,7 @@ export const FURTHER_PAGE_SIZE = 17;
 export type DbFuncMode = '1stAppLaunch' | true | false;
 export type DbFunc = (
   catId: Id,
-  mode: DbFuncMode | unknown,
+  mode: DbFuncMode,
   cachedProducts?: readonly CatalogueProduct[],
   categoryCount?: number,
   position?: number,

@@ -1,6 +1,14 @@
 import { productChanged, prodTypesImgsChangeChecker } from './productChanges';
 
-const base = { id: 'p1', name: 'عصير', descrip: 'd', price: 2, priceUnit: 'دينار', unit: 'علبة', imgRef: 1 };
+const base = {
+  id: 'p1',
+  name: 'عصير',
+  descrip: 'd',
+  price: 2,
+  priceUnit: 'دينار' as const,
+  unit: 'علبة',
+  imgRef: 1,
+};
 const orange = { typeName: 'برتقال', refNum: 1, imgExt: 'jpg' };
 const apple = { typeName: 'تفاح', refNum: 2, imgExt: 'jpg' };
 

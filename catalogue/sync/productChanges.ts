@@ -1,11 +1,9 @@
+import type { ProductType } from '../../backend/records';
 import { looseEquals } from '../../state/looseEquals';
 import type { StoredProduct } from './localProds';
 
-interface TypeRecord {
-  typeName?: unknown;
-  refNum?: unknown;
-  imgExt?: unknown;
-}
+/** A type as a cached record or the server may hold it: fields can be missing. */
+type TypeRecord = Partial<ProductType>;
 
 /** A `types` value that is not a list (absent, null) counts as missing. */
 const typesOf = (product: StoredProduct): TypeRecord[] | undefined =>

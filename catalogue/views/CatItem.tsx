@@ -5,10 +5,10 @@ import type { DbFunc } from '../sync/dbFunc';
 import type { ImageHandle } from '../sync/localProds';
 
 export interface CategoryTileInputs {
-  showBoxModal: (shown?: unknown) => void;
+  showBoxModal: (shown?: boolean) => void;
   boxCatId: (catId: Id) => void;
   loadItems: DbFunc;
-  closeCatsModal: (shown?: unknown) => void;
+  closeCatsModal: (shown?: boolean) => void;
 }
 
 interface Props extends CategoryTileInputs {

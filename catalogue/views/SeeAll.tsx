@@ -5,7 +5,7 @@ import { SeeAllTile } from './SeeAllTile';
 
 interface Props {
   loadItems: DbFunc;
-  showBoxModal: (shown?: unknown) => void;
+  showBoxModal: (shown?: boolean) => void;
   catId: Id;
   boxCatId: (catId: Id) => void;
 }

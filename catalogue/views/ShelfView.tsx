@@ -16,7 +16,7 @@ export interface ShelfProps {
   purchItems: readonly PurchaseItem[];
   addPurchase: AddPurchase;
   favProds: readonly Id[];
-  showBoxModal: (shown?: unknown) => void;
+  showBoxModal: (shown?: boolean) => void;
   loadItems: DbFunc;
   catId: Id;
   boxCatId: (catId: Id) => void;

@@ -11,7 +11,7 @@ const product = (id: string, extra: Record<string, unknown> = {}) => ({
   name: `منتج ${id}`,
   catId: 'c1',
   price: 2,
-  priceUnit: 'دينار',
+  priceUnit: 'دينار' as const,
   unit: 'حبة',
   img: { uri: `file:///${id}.jpg` },
   ...extra,
