@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { StoreContact } from '../../state/records';
+import type { ShopContact } from '../../backend/records';
 import { colours } from '../../widgets/colours';
 import { contactsShown, type ContactKind } from './contactLink';
 
 interface Props {
-  contacts: StoreContact;
+  contacts: ShopContact;
   contactFunc: (kind: ContactKind) => void;
 }
 

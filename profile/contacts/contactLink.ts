@@ -1,5 +1,5 @@
 import type { OutsideLink } from '../../platform/linking';
-import type { StoreContact } from '../../state/records';
+import type { ShopContact } from '../../backend/records';
 
 export type ContactKind = 'phone' | 'whats' | 'face';
 
@@ -14,7 +14,7 @@ const WEB_PAGE = /^https?:\/\/\S+$/i;
 const isSet = (field: string | undefined): field is string => typeof field === 'string' && field !== '';
 
 /** The contact fields that get a button, in the order the buttons stand. */
-export function contactsShown(contacts: StoreContact): ContactKind[] {
+export function contactsShown(contacts: ShopContact): ContactKind[] {
   const kinds: ContactKind[] = [];
   if (isSet(contacts.phone)) kinds.push('phone');
   if (isSet(contacts.whatsapp)) kinds.push('whats');
@@ -23,7 +23,7 @@ export function contactsShown(contacts: StoreContact): ContactKind[] {
 }
 
 /** The link a contact button opens, or null when the field is unset or not a safe link. */
-export function contactLink(kind: string, contacts: StoreContact): OutsideLink | null {
+export function contactLink(kind: string, contacts: ShopContact): OutsideLink | null {
   const { phone, whatsapp, facebook } = contacts;
   if (kind === 'phone' && isSet(phone) && DIALLABLE.test(phone)) return { to: 'dialer', number: phone };
   if (kind === 'whats' && isSet(whatsapp) && DIGITS.test(whatsapp))

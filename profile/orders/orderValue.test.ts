@@ -1,6 +1,7 @@
+import type { InvoiceLine, PriceUnit } from '../../backend/records';
 import { orderValue, unitPriceInDinar } from './orderValue';
 
-const line = (count: number, price: number, priceUnit: string) => ({ name: 'x', count, price, priceUnit });
+const line = (count: number, price: number, priceUnit: PriceUnit) => ({ name: 'x', count, price, priceUnit });
 
 describe('order value', () => {
   it.each([
@@ -14,7 +15,8 @@ describe('order value', () => {
 
   it('is 0 for an order the shop has not invoiced', () => {
     expect(orderValue({ num: 4 })).toBe(0);
-    expect(orderValue({ num: 4, invoiceData: 'broken' })).toBe(0);
+    // a document written wrong by hand, past the layout's types
+    expect(orderValue({ num: 4, invoiceData: 'broken' as unknown as InvoiceLine[] })).toBe(0);
   });
 
   it('gives a qirsh unit price in dinar without rounding it', () => {
