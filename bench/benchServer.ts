@@ -12,9 +12,10 @@ export interface BenchServer {
   stop(): Promise<void>;
 }
 
-const staffKey = 'bench-staff-key-0123456789';
+export const benchStaffKey = 'bench-staff-key-0123456789';
 
-export async function startBenchServer(): Promise<BenchServer> {
+/** `webDir`: the exported web app to serve at "/", for the browser benches. */
+export async function startBenchServer({ webDir = '' }: { webDir?: string } = {}): Promise<BenchServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'shop-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: path.resolve(__dirname, '..'),
@@ -22,8 +23,8 @@ export async function startBenchServer(): Promise<BenchServer> {
       ...process.env,
       PORT: '0',
       SHOP_DATA_DIR: dataDir,
-      SHOP_STAFF_KEY: staffKey,
-      WEB_DIR: '',
+      SHOP_STAFF_KEY: benchStaffKey,
+      WEB_DIR: webDir,
       SHOP_LOG: 'off',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -45,7 +46,7 @@ export async function startBenchServer(): Promise<BenchServer> {
     client(staff = false) {
       const c = createNodeCloud({
         baseUrl: url,
-        staffKey: staff ? staffKey : undefined,
+        staffKey: staff ? benchStaffKey : undefined,
       });
       clients.push(c);
       return c;
@@ -71,5 +72,5 @@ export function median(values: number[]): number {
 }
 
 export function report(name: string, value: number, unit: string): void {
-  process.stdout.write(`${name}: ${value.toFixed(unit === 'ms' ? 2 : 0)} ${unit}\n`);
+  process.stdout.write(`${name}: ${value.toFixed(unit === 'ms' || unit === 's' ? 2 : 0)} ${unit}\n`);
 }

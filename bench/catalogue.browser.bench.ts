@@ -1,61 +1,158 @@
-// The Store tab in a real browser against the demo shop: how soon a warm reload draws the first
-// shelf, and how many pictures it fetches from the server again (none should be). Category tiles
-// that the display order brings into the strip for the first time are new fetches, not counted.
-import { launchBrowser, openPhone } from '../e2e/browser';
-import { startShop } from '../e2e/shop';
+// The Store tab in a real browser, for the demo shop and for the 5,000-product shop: cold starts
+// (how soon the loading page closes, how much text goes to "LocalProds"), warm reloads with and
+// without a 100 ms round trip (first shelf, requests reaching the server, pictures fetched again)
+// and a broad search. Medians of BENCH_RUNS runs (5); the machine is shared, so figures are noisy.
+import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/browser';
 import { watchPictureFetches } from '../e2e/storePage';
 import { ensureWebBuild } from '../scripts/webBuild';
+import { demoCatalogue } from '../tools/demo/demoCatalogue';
+import { seedShop } from '../tools/shopctl/seedDemo';
+import type { CatalogueFile } from '../tools/shopctl/catalogueFile';
+import { bigShopCatalogue, BROAD_SEARCH } from './bigShop';
+import { median, startBenchServer, type BenchServer } from './benchServer';
+import { markPage, readMarks, ServerRequests, waitForMark } from './storePage.browser';
 
-const RELOADS = 9;
-const FIRST_SHELF = '[data-testid^="shelf-"]';
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ROUND_TRIP_MS = 100;
 
-// Runs in the page: the moment the first shelf enters the page, from the start of navigation.
-function markFirstShelf(selector: string) {
-  const w = window as unknown as { firstShelfAt?: number };
-  new MutationObserver((_changes, observer) => {
-    if (w.firstShelfAt === undefined && document.querySelector(selector)) {
-      w.firstShelfAt = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
+const print = (name: string, value: number, unit: string, digits = 0) =>
+  console.log(`${name}: ${value.toFixed(digits)} ${unit}`);
+
+const isPictureAddress = (url: string) => new URL(url).pathname.startsWith('/v1/storage/');
+
+async function openStore(browser: Browser, server: BenchServer) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(markPage);
+  const requests = await ServerRequests.watch(page, server.url);
+  return { context, page, requests };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-export async function main() {
-  ensureWebBuild();
-  const shop = await startShop();
-  const browser = await launchBrowser();
+async function coldStart(browser: Browser, server: BenchServer) {
+  const { context, page, requests } = await openStore(browser, server);
   try {
-    const context = await openPhone(browser);
-    const page = await context.newPage();
-    await page.addInitScript(markFirstShelf, FIRST_SHELF);
-    const pictures = await watchPictureFetches(page);
-    await page.goto(shop.url);
-    await page.getByTestId('loading-page').waitFor({ state: 'hidden', timeout: 60000 });
-    await page.waitForTimeout(1000);
-
-    const times: number[] = [];
-    const fetches: number[] = [];
-    for (let i = 0; i < RELOADS; i++) {
-      const before = pictures.fetches.length;
-      await page.reload();
-      await page.waitForFunction(
-        () => (window as unknown as { firstShelfAt?: number }).firstShelfAt !== undefined,
-      );
-      times.push(await page.evaluate(() => (window as unknown as { firstShelfAt: number }).firstShelfAt));
-      // the reconciliation runs after the first drawing; give it time to ask for anything it would
-      await page.waitForTimeout(800);
-      fetches.push(pictures.fetches.slice(before).filter((f) => f.seenBefore).length);
-    }
-    console.log(`catalogue.browser.warm.first-shelf.ms: ${median(times).toFixed(1)} ms`);
-    // the worst reload, so a single refetch shows
-    console.log(`catalogue.browser.warm.picture-downloads: ${Math.max(...fetches)} pictures`);
-    await context.close();
+    await page.goto(`${server.url}/`);
+    await waitForMark(page, 'loadingClosedAt');
+    await requests.idle();
+    const marks = await readMarks(page);
+    const record = await page.evaluate(
+      () => new TextEncoder().encode(localStorage.getItem('LocalProds') ?? '').length,
+    );
+    return { closedAt: marks.loadingClosedAt as number, written: marks.localProdsWritten, record };
   } finally {
-    await browser.close();
-    await shop.stop();
+    await context.close();
   }
 }
 
-if (require.main === module) void main();
+async function reload(page: Page, requests: ServerRequests) {
+  requests.reset();
+  await page.reload();
+  await waitForMark(page, 'firstShelfAt');
+  const { firstShelfAt } = await readMarks(page);
+  await requests.idle();
+  return firstShelfAt as number;
+}
+
+async function broadSearch(page: Page, requests: ServerRequests) {
+  requests.reset();
+  const field = page.getByTestId('search-field');
+  await field.fill(BROAD_SEARCH);
+  const t0 = Date.now();
+  await field.press('Enter');
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="dialog-panel"] [data-testid^="card-"]').length > 0,
+    undefined,
+    { polling: 'raf', timeout: 60000 },
+  );
+  const elapsed = Date.now() - t0;
+  await requests.idle(500);
+  return { elapsed, requests: requests.reached().length };
+}
+
+async function measureShop(browser: Browser, server: BenchServer, name: string) {
+  const prefix = `catalogue.browser.${name}`;
+  const colds = [];
+  for (let i = 0; i < RUNS; i++) colds.push(await coldStart(browser, server));
+  print(`${prefix}.cold.loading-closed`, median(colds.map((c) => c.closedAt)) / 1000, 's', 2);
+  print(`${prefix}.cold.localprods-written`, median(colds.map((c) => c.written)) / 1e6, 'MB', 2);
+  print(`${prefix}.cold.localprods-record`, median(colds.map((c) => c.record)) / 1e3, 'KB', 1);
+
+  const { context, page, requests } = await openStore(browser, server);
+  try {
+    const pictures = await watchPictureFetches(page);
+    await page.goto(`${server.url}/`);
+    await waitForMark(page, 'loadingClosedAt');
+    await requests.idle();
+
+    const shelves: number[] = [];
+    const reached: number[] = [];
+    const addresses: number[] = [];
+    const refetched: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const before = pictures.fetches.length;
+      shelves.push(await reload(page, requests));
+      const urls = requests.reached();
+      reached.push(urls.length);
+      addresses.push(urls.filter(isPictureAddress).length);
+      // category tiles that the display order brings into the strip for the first time are new fetches
+      refetched.push(pictures.fetches.slice(before).filter((f) => f.seenBefore).length);
+    }
+    print(`${prefix}.warm.first-shelf`, median(shelves), 'ms', 1);
+    print(`${prefix}.warm.server-requests`, median(reached), 'requests');
+    print(`${prefix}.warm.picture-addresses`, median(addresses), 'requests');
+    // the worst reload, so a single refetch shows
+    print(`${prefix}.warm.picture-downloads`, Math.max(...refetched), 'pictures');
+
+    await requests.emulateRoundTrip(ROUND_TRIP_MS);
+    const slowShelves: number[] = [];
+    for (let i = 0; i < RUNS; i++) slowShelves.push(await reload(page, requests));
+    print(`${prefix}.warm-rtt${ROUND_TRIP_MS}.first-shelf`, median(slowShelves), 'ms', 1);
+    await requests.emulateRoundTrip(0);
+
+    // each search from a fresh reload, so it finds the same products not yet loaded
+    const searches = [];
+    for (let i = 0; i < RUNS; i++) {
+      await reload(page, requests);
+      searches.push(await broadSearch(page, requests));
+    }
+    print(`${prefix}.search.broad`, median(searches.map((s) => s.elapsed)), 'ms', 1);
+    print(`${prefix}.search.broad.requests`, median(searches.map((s) => s.requests)), 'requests');
+  } finally {
+    await context.close();
+  }
+}
+
+async function withShop(catalogue: CatalogueFile, run: (server: BenchServer) => Promise<void>) {
+  const server = await startBenchServer({ webDir: path.join(__dirname, '..', 'dist') });
+  try {
+    await seedShop(Object.assign(server.client(true), { url: server.url }), catalogue, { replace: false });
+    await run(server);
+  } finally {
+    await server.stop();
+  }
+}
+
+export async function main() {
+  ensureWebBuild();
+  const browser = await launchBrowser();
+  try {
+    await withShop(demoCatalogue(), (server) => measureShop(browser, server, 'demo'));
+    await withShop(bigShopCatalogue(), (server) => measureShop(browser, server, '5k'));
+  } finally {
+    await browser.close();
+  }
+}
+
+if (require.main === module)
+  main().catch((err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  });

@@ -1,64 +1,48 @@
-// The shop server under the app's own load: category pages, one settings change heard by many apps,
-// and many customers placing orders at once.
+// The shop server under the app's own load, on the 5,000-product shop: the import that loads it,
+// category first pages (kept results and results that must be computed again), one offer change
+// heard by 1,000 apps, and many customers placing orders at once. The clients run in processes of
+// their own, since one Node process alone cannot ask fast enough. Figures are medians on a shared,
+// noisy machine.
 import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import type { Query } from '../backend/cloud';
 import { dbCollections } from '../backend/dbCollections';
+import { seedShop } from '../tools/shopctl/seedDemo';
 import { median, percentile, report, startBenchServer, type BenchServer } from './benchServer';
+import { BIG_SHOP, bigShopCatalogue } from './bigShop';
 
-const products = dbCollections.dbProdsCollection;
-const categories = 20;
-const perCategory = 100;
 const concurrency = 50;
+const processes = 5;
 
-async function seed(server: BenchServer): Promise<void> {
-  const writes = [];
-  for (let c = 1; c <= categories; c++) {
-    for (let i = 0; i < perCategory; i++) {
-      writes.push({
-        op: 'set' as const,
-        collection: products,
-        id: `p${c}-${i}`,
-        data: {
-          name: `منتج ${c} ${i}`,
-          catId: String(c),
-          price: 1 + i,
-          priceUnit: 'دينار',
-          unit: 'حبة',
-          descrip: '',
-          imgExt: 'png',
-          imgRef: 1,
-        },
-      });
-    }
-  }
-  await server.client(true).writeBatch(writes);
+function clientProcess(script: string, args: string[]) {
+  return spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, script), ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
 }
 
-const firstPage = (q: Query, cat: number): Query =>
-  q.where('catId', '==', String(cat)).orderBy('name', 'desc').limit(18);
+async function importShop(server: BenchServer): Promise<void> {
+  const t0 = performance.now();
+  await seedShop(Object.assign(server.client(true), { url: server.url }), bigShopCatalogue(), {
+    replace: false,
+  });
+  report('server.import.5k', (performance.now() - t0) / 1000, 's');
+}
 
-// The clients run in processes of their own: one Node process alone cannot ask fast enough.
-async function firstPageLatency(server: BenchServer): Promise<void> {
-  const processes = 5;
+async function firstPageLatency(server: BenchServer, mode: 'hit' | 'miss'): Promise<void> {
+  const perProcess = concurrency / processes;
   const runs = Array.from(
     { length: processes },
-    () =>
+    (_, p) =>
       new Promise<number[]>((resolve, reject) => {
-        const child = spawn(
-          process.execPath,
-          [
-            '--import',
-            'tsx',
-            path.join(__dirname, 'firstPageClients.ts'),
-            server.url,
-            String(concurrency / processes),
-            '400',
-            String(categories),
-          ],
-          { stdio: ['ignore', 'pipe', 'inherit'] },
-        );
+        const child = clientProcess('firstPageClients.ts', [
+          server.url,
+          mode,
+          String(p * perProcess),
+          String(perProcess),
+          mode === 'hit' ? '400' : '100',
+          String(BIG_SHOP.categories),
+        ]);
         let out = '';
         child.stdout.on('data', (chunk) => (out += String(chunk)));
         child.once('exit', (code) =>
@@ -69,36 +53,38 @@ async function firstPageLatency(server: BenchServer): Promise<void> {
       }),
   );
   const timings = (await Promise.all(runs)).flat().sort((a, b) => a - b);
-  report('server.query.first-page.p50', percentile(timings, 50), 'ms');
-  report('server.query.first-page.p99', percentile(timings, 99), 'ms');
+  report(`server.query.first-page.${mode}.p50`, percentile(timings, 50), 'ms');
+  report(`server.query.first-page.${mode}.p99`, percentile(timings, 99), 'ms');
 }
 
-async function fanOut(server: BenchServer): Promise<void> {
+async function offersFanOut(server: BenchServer): Promise<void> {
   const listeners = 1000;
-  let waiting = 0;
-  let done: () => void = () => {};
-  for (let i = 0; i < listeners; i++) {
-    let first = true;
-    firstPage(server.client().database.collection(products), 1).onSnapshot(() => {
-      if (first) first = false;
-      if (--waiting === 0) done();
-    });
+  const rounds = 7;
+  const children = Array.from({ length: processes }, () =>
+    clientProcess('offersListeners.ts', [server.url, String(listeners / processes)]),
+  );
+  const heard = children.map((child) => {
+    const lines = createInterface({ input: child.stdout });
+    const waiting: ((line: string) => void)[] = [];
+    lines.on('line', (line) => waiting.shift()?.(line));
+    return () => new Promise<string>((resolve) => waiting.push(resolve));
+  });
+  try {
+    await Promise.all(heard.map((next) => next()));
+    const staff = server.client(true).database.collection(dbCollections.dbProdsCollection);
+    const offered = staff.doc((await staff.where('offer', '!=', null).limit(1).get()).docs[0].id);
+    const times: number[] = [];
+    for (let r = 1; r <= rounds; r++) {
+      const arrivals = Promise.all(heard.map((next) => next()));
+      const t0 = performance.timeOrigin + performance.now();
+      await offered.update({ offer: { lable: r, off: `عرض الجولة ${r}` } });
+      const last = Math.max(...(await arrivals).map((line) => (JSON.parse(line) as { at: number }).at));
+      times.push(last - t0);
+    }
+    report('server.listen.offers.1000.p50', median(times), 'ms');
+  } finally {
+    for (const child of children) child.kill('SIGTERM');
   }
-  const round = (change: () => Promise<void>) =>
-    new Promise<number>((resolve) => {
-      const t0 = performance.now();
-      waiting = listeners;
-      done = () => resolve(performance.now() - t0);
-      void change();
-    });
-  await round(async () => {});
-  const staff = server.client(true).database.collection(products);
-  const rounds: number[] = [];
-  for (let r = 0; r < 7; r++) {
-    // A name that sorts first, so every round changes the page its listeners hear.
-    rounds.push(await round(() => staff.doc('p1-5').update({ name: `منتج 9 ${r}` })));
-  }
-  report('server.listen.fanout.1000.p50', median(rounds), 'ms');
 }
 
 async function orderWrites(server: BenchServer): Promise<void> {
@@ -121,8 +107,8 @@ async function orderWrites(server: BenchServer): Promise<void> {
       while (performance.now() < until) {
         await orders.add({
           ord: [
-            { count: 2, prodId: 'p1-1' },
-            { count: 1, prodId: 'p2-3_1' },
+            { count: 2, prodId: 'p0001' },
+            { count: 1, prodId: 'p0004_1' },
           ],
           clientId: uid,
           address: { city: 'عمان', town: 'الجبيهة', area: 'حي الجامعة' },
@@ -143,9 +129,10 @@ async function orderWrites(server: BenchServer): Promise<void> {
 async function main(): Promise<void> {
   const server = await startBenchServer();
   try {
-    await seed(server);
-    await firstPageLatency(server);
-    await fanOut(server);
+    await importShop(server);
+    await firstPageLatency(server, 'hit');
+    await firstPageLatency(server, 'miss');
+    await offersFanOut(server);
     await orderWrites(server);
   } finally {
     await server.stop();

@@ -2,13 +2,19 @@
 import { dbCollections } from '../../backend/dbCollections';
 import { demoCatalogue } from '../demo/demoCatalogue';
 import { demoDeliveryAreas, demoPicturesBase, demoSettings } from '../demo/demoShop';
+import type { CatalogueFile } from './catalogueFile';
 import { writeCatalogue } from './catalogueWrites';
 import { UsageError, type Command } from './command';
 import type { ShopctlContext } from './context';
 import type { StaffWrite } from '../../backend/wire/messages';
 import type { StaffShop } from './connection';
 
-export async function seedDemoShop(shop: StaffShop, { replace }: { replace: boolean }) {
+export function seedDemoShop(shop: StaffShop, { replace }: { replace: boolean }) {
+  return seedShop(shop, demoCatalogue(), { replace });
+}
+
+/** Loads a catalogue whose pictures are the demo's, with the demo's settings and delivery areas. */
+export async function seedShop(shop: StaffShop, catalogue: CatalogueFile, { replace }: { replace: boolean }) {
   const { database } = shop;
   const products = database.collection(dbCollections.dbProdsCollection);
   if (!replace && !(await products.limit(1).get()).empty) {
@@ -46,7 +52,7 @@ export async function seedDemoShop(shop: StaffShop, { replace }: { replace: bool
       id: search.docId,
       data: { [search.namesArry]: [] },
     });
-  return writeCatalogue(shop, demoCatalogue(), demoPicturesBase, { replace, extraWrites });
+  return writeCatalogue(shop, catalogue, demoPicturesBase, { replace, extraWrites });
 }
 
 export const seedDemoCommand: Command<ShopctlContext> = {
