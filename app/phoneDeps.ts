@@ -4,6 +4,7 @@ import { clock } from '../platform/clock';
 import { alert, toast } from '../platform/feedback';
 import { fileCache } from '../platform/fileCache';
 import { kvStore } from '../platform/kvStoreAsyncStorage';
+import { openLink } from '../platform/linking';
 import { randomInt } from '../platform/random';
 import { secureStore } from '../platform/secureStore';
 import { updateAppCheck } from './updateAppCheck';
@@ -18,6 +19,7 @@ export const phoneDeps: AppDeps = {
   clock,
   alert,
   toast: (text) => toast(text),
+  openLink,
   randomInt,
   log: (message, error) => console.warn(message, error ?? ''),
   updateAppCheck,

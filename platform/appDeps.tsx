@@ -3,6 +3,7 @@ import type { CloudHandles } from '../backend/cloud';
 import type { Clock } from './clock';
 import type { FileCache } from './fileCache';
 import type { KvStore } from './kvStore';
+import type { OutsideLink } from './linking';
 import type { SecureStore } from './secureStore';
 
 /** What the screens get from outside: the cloud, the phone's ports and the start-up checks. */
@@ -17,6 +18,8 @@ export interface AppDeps {
   alert(title: string, text: string, button: string): void;
   /** A short toast at the default position. */
   toast(text: string): void;
+  /** Hands a link to the dialer, WhatsApp or a browser; nothing happens when none takes it. */
+  openLink(link: OutsideLink): void;
   /** A whole number drawn uniformly from `min` to `max`, both included. */
   randomInt(min: number, max: number): number;
   log(message: string, error?: unknown): void;

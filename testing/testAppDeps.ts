@@ -16,6 +16,7 @@ export function testAppDeps(cloud: CloudHandles, overrides: Partial<AppDeps> = {
     clock: createManualClock(new Date(2026, 11, 22, 12, 0)),
     alert: jest.fn(),
     toast: jest.fn(),
+    openLink: jest.fn(),
     randomInt: (min) => min,
     log: () => undefined,
     updateAppCheck: jest.fn(),
