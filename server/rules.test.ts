@@ -15,7 +15,7 @@ const {
   dbOrdersCollection,
 } = dbCollections;
 
-type Actor = 'anonymous' | 'customerA' | 'customerB' | 'staff';
+type Actor = 'anonymous' | 'customerA' | 'customerB' | 'customerC' | 'staff';
 type Outcome = 'ok' | string;
 
 let shop: TestShop;
@@ -63,6 +63,8 @@ beforeAll(async () => {
   actors.anonymous = shop.client();
   actors.customerA = shop.client();
   actors.customerB = shop.client();
+  actors.customerC = shop.client();
+  await actors.customerC.auth.createUserWithEmailAndPassword('0773333333@shop.test', 'secret3');
   uid.A = (
     await actors.customerA.auth.createUserWithEmailAndPassword('0771111111@shop.test', 'secret1')
   ).user.uid;
@@ -149,10 +151,22 @@ describe('the product keywords and the clients search names share a collection',
       'permission-denied',
     ],
     [
-      'a name added by a customer',
+      'their own name added by a customer',
       'customerA',
-      (a) => search(a.database).update({ searchKeys: a.database.arrayUnion('سمير أحمد') }),
+      (a) => search(a.database).update({ searchKeys: a.database.arrayUnion('A a') }),
       'ok',
+    ],
+    [
+      'a name not their own added by a customer',
+      'customerA',
+      (a) => search(a.database).update({ searchKeys: a.database.arrayUnion('B b') }),
+      'permission-denied',
+    ],
+    [
+      'a name added by a customer without a client document',
+      'customerC',
+      (a) => search(a.database).update({ searchKeys: a.database.arrayUnion('A a') }),
+      'permission-denied',
     ],
     [
       'a name added by nobody signed in',

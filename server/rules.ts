@@ -181,8 +181,11 @@ function checkNewOrder(who: Customer, w: WriteRequest): void {
   if (!ok) throw denied('orders are placed only as pending orders of your own account');
 }
 
+/** Reads a stored document, for rules that depend on another one. */
+export type ReadDoc = (collection: string, id: string) => Fields | undefined;
+
 /** Refuses a write `who` may not make; `after` is the document as the write would leave it. */
-export function checkWrite(who: Identity, w: WriteRequest, after: Fields | null): void {
+export function checkWrite(who: Identity, w: WriteRequest, after: Fields | null, read: ReadDoc): void {
   if (isStaff(who)) return;
   if (who.kind !== 'customer') throw denied('sign in first');
   switch (w.collection) {
@@ -192,14 +195,17 @@ export function checkWrite(who: Identity, w: WriteRequest, after: Fields | null)
       return checkClientNames(who, w, after);
     case dbOrdersCollection:
       return checkNewOrder(who, w);
-    case dbSearchCollection.collection:
+    case dbSearchCollection.collection: {
+      // Only the name the caller's own client document holds now: nobody fills it with other names.
+      const ownName = read(dbUsersCollection, who.uid)?.fullName;
+      const isOwnName = (v: unknown) => typeof v === 'string' && v === ownName;
       if (
         w.id === dbSearchCollection.docId &&
-        onlyArrayOpOf(w, dbSearchCollection.namesArry, 'arrayUnion', (v) => typeof v === 'string')
-      ) {
+        onlyArrayOpOf(w, dbSearchCollection.namesArry, 'arrayUnion', isOwnName)
+      )
         return;
-      }
-      throw denied('customers only add a name to the search names');
+      throw denied('customers only add their own name to the search names');
+    }
     default:
       throw denied('only the staff write this');
   }

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { dbCollections } from '../backend/dbCollections';
 import { AccountService, type ThrottleSettings } from './accounts';
 import { denied } from './apiError';
 import { openDatabase } from './database';
@@ -29,6 +30,13 @@ export interface Shop {
   close(): void;
 }
 
+// Registration adds every new customer's name to it by array-union, which needs the document there:
+// every shop has it, however its catalogue came in, and the names it holds stay.
+function ensureClientsSearchDoc(store: DocStore): void {
+  const { collection, docId, namesArry } = dbCollections.dbSearchCollection;
+  if (!store.get(collection, docId)) store.put(collection, docId, { [namesArry]: [] });
+}
+
 const digest = (s: string) => createHash('sha256').update(s).digest();
 
 export function openShop(
@@ -40,6 +48,7 @@ export function openShop(
   const staffDigest = digest(staffKeyOf(dataDir, givenStaffKey));
   const db = openDatabase(path.join(dataDir, 'shop.sqlite'));
   const store = new DocStore(db);
+  ensureClientsSearchDoc(store);
   const accounts = new AccountService(db, tokenSecretOf(dataDir), throttle);
   const results = new QueryResults(store);
   return {

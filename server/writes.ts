@@ -51,9 +51,10 @@ export function applyWrite(store: DocStore, who: Identity, requested: WriteReque
   if (w !== requested && !before) return null;
   if (w.kind === 'add' && before) throw denied('generated id already taken');
   // Someone who may not make the write learns nothing of whether the document exists.
-  if (w.kind === 'update' && !before) checkWrite(who, w, applyArrayOps({ ...w.fields }, w.ops));
+  const read = (collection: string, id: string) => store.get(collection, id);
+  if (w.kind === 'update' && !before) checkWrite(who, w, applyArrayOps({ ...w.fields }, w.ops), read);
   const after = resultOf(w, before);
-  checkWrite(who, w, after);
+  checkWrite(who, w, after, read);
   if (after) store.put(w.collection, w.id, after);
   else if (before) store.remove(w.collection, w.id);
   else return null;

@@ -22,11 +22,7 @@ export async function seedShop(shop: StaffShop, catalogue: CatalogueFile, { repl
       'the shop already has products; seed-demo loads only into an empty shop (--replace replaces its catalogue, settings and delivery areas)',
     );
   }
-  const search = dbCollections.dbSearchCollection;
-  const [areas, clientsSearch] = await Promise.all([
-    database.collection(dbCollections.dbAreasCollection).get(),
-    database.collection(search.collection).doc(search.docId).get(),
-  ]);
+  const areas = await database.collection(dbCollections.dbAreasCollection).get();
   const shopInfo = dbCollections.dbShopInfoCollection;
   const extraWrites: StaffWrite[] = [
     { op: 'set', collection: shopInfo.collectionName, id: shopInfo.docId, data: demoSettings },
@@ -43,15 +39,6 @@ export async function seedShop(shop: StaffShop, catalogue: CatalogueFile, { repl
       data: towns,
     });
   }
-  // Registration only adds to the clients search document, so it must exist; the names it
-  // already holds belong to customers and are kept.
-  if (!clientsSearch.exists)
-    extraWrites.push({
-      op: 'set',
-      collection: search.collection,
-      id: search.docId,
-      data: { [search.namesArry]: [] },
-    });
   return writeCatalogue(shop, catalogue, demoPicturesBase, { replace, extraWrites });
 }
 
