@@ -16,6 +16,9 @@ jest.mock('sp-react-native-in-app-updates', () => {
   };
 });
 
+// device-info needs a native module, which the tests do not have
+jest.mock('react-native-device-info', () => ({ getBuildNumber: () => '1002003' }));
+
 function loadUpdateAppCheck(): () => void {
   let check: () => void = () => undefined;
   jest.isolateModules(() => {

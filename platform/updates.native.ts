@@ -11,13 +11,19 @@ export function withOverTheAirUpdates<P extends object>(Root: ComponentType<P>):
 
 function createStoreUpdates(): Port.StoreUpdates | null {
   try {
-    // Loaded here so that a build without the store's native module still starts.
+    // Loaded here so that a build without the store's native modules still starts.
     type Library = typeof import('sp-react-native-in-app-updates');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    type DeviceInfo = typeof import('react-native-device-info');
+    /* eslint-disable @typescript-eslint/no-require-imports */
     const library = require('sp-react-native-in-app-updates') as Library;
+    const deviceInfo = require('react-native-device-info') as DeviceInfo;
+    /* eslint-enable @typescript-eslint/no-require-imports */
     const client = new library.default(false);
+    // Play answers with its newest version code, so that is what ours is compared with; left to
+    // itself the library would compare it with our version name.
+    const ours = Platform.OS === 'android' ? { curVersion: deviceInfo.getBuildNumber() } : undefined;
     return {
-      needsUpdate: async () => (await client.checkNeedsUpdate()).shouldUpdate,
+      needsUpdate: async () => (await client.checkNeedsUpdate(ours)).shouldUpdate,
       startUpdate: () =>
         client.startUpdate(Platform.OS === 'android' ? { updateType: library.IAUUpdateKind.IMMEDIATE } : {}),
     };

@@ -12,7 +12,13 @@ function phoneModules() {
       addListener: jest.fn(),
       removeListeners: jest.fn(),
     },
-    RNDeviceInfo: { getConstants: () => ({ appVersion: '0.1.0', buildNumber: '1' }) },
+    RNDeviceInfo: {
+      // a legacy module: its constants are properties; appVersion is the version name
+      appVersion: '0.1.0',
+      buildNumber: '1000',
+      addListener: jest.fn(),
+      removeListeners: jest.fn(),
+    },
   };
 }
 
@@ -25,7 +31,22 @@ function loadStoreUpdates(modules: Partial<ReturnType<typeof phoneModules>>): Po
   return updates;
 }
 
+// Play's answer (UpdateAvailability): 1 none, 2 available
+const AVAILABLE = 2;
+const NOT_AVAILABLE = 1;
+
 describe('store updates on Android', () => {
+  it.each([
+    ['a newer version code', AVAILABLE, 1001, true],
+    ['our own version code', AVAILABLE, 1000, false],
+    ['an older version code', AVAILABLE, 999, false],
+    ['no update', NOT_AVAILABLE, 0, false],
+  ])('ask for an update when Play offers %s', async (_case, updateAvailability, versionCode, wanted) => {
+    const modules = phoneModules();
+    modules.SpInAppUpdates.checkNeedsUpdate.mockResolvedValue({ updateAvailability, versionCode });
+    await expect(loadStoreUpdates(modules)!.needsUpdate()).resolves.toBe(wanted);
+  });
+
   it('starts the full-screen kind of update', async () => {
     const modules = phoneModules();
     await loadStoreUpdates(modules)!.startUpdate();

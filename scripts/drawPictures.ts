@@ -111,15 +111,27 @@ const outDir = join(__dirname, '..', 'assets', 'img');
 
 // The shop's logo: a blue round badge holding an orange shopping bag.
 const bag = box(0.3, 0.4, 0.7, 0.76, 0.05);
-savePng('shop-logo.png', 512, [
-  [circle(0.5, 0.5, 0.48), BLUE],
+const badge: Layer = [circle(0.5, 0.5, 0.48), BLUE];
+const badgeContent: Layer[] = [
   [ring(0.5, 0.5, 0.42, 0.025), WHITE],
   [bag, ORANGE],
   [clip(ring(0.5, 0.4, 0.12, 0.045), (_x, y) => y <= 0.4), WHITE],
   [circle(0.4, 0.48, 0.025), WHITE],
   [circle(0.6, 0.48, 0.025), WHITE],
   [clip(ring(0.5, 0.57, 0.1, 0.035), (_x, y) => y >= 0.6), WHITE],
-]);
+];
+savePng('shop-logo.png', 512, [badge, ...badgeContent]);
+
+/** The layers drawn at `scale` of their size about the picture's centre. */
+const shrunk = (layers: Layer[], scale: number): Layer[] =>
+  layers.map(([shape, fill]) => [(x, y) => shape(0.5 + (x - 0.5) / scale, 0.5 + (y - 0.5) / scale), fill]);
+
+// Android's launcher icon: the badge's content on the blue background the config names, inside
+// the middle 66 of the 108 units that a launcher's mask may leave of it.
+savePng('adaptive-icon.png', 1024, shrunk(badgeContent, 0.6));
+
+// The splash screen: the logo within the circle that Android 12 and later show of a splash icon.
+savePng('splash-icon.png', 1024, shrunk([badge, ...badgeContent], 0.62));
 
 // The search field's magnifier.
 savePng('search.png', 96, [
