@@ -1,15 +1,21 @@
 import { createKvStore, type TextStore } from './kvStore';
 
 // A platform store that answers each call after a different delay, as a real one may.
-function slowTextStore(delays: number[]): TextStore & { texts: Map<string, string> } {
+function slowTextStore(delays: number[]): TextStore & { texts: Map<string, string>; sets: string[] } {
   const texts = new Map<string, string>();
+  const sets: string[] = [];
   let call = 0;
   const later = <T>(fn: () => T) =>
     new Promise<T>((resolve) => setTimeout(() => resolve(fn()), delays[call++ % delays.length]));
   return {
     texts,
+    sets,
     getItem: (key) => later(() => texts.get(key) ?? null),
-    setItem: (key, value) => later(() => void texts.set(key, value)),
+    setItem: (key, value) =>
+      later(() => {
+        sets.push(value);
+        texts.set(key, value);
+      }),
     removeItem: (key) => later(() => void texts.delete(key)),
   };
 }
@@ -63,5 +69,69 @@ describe('kvStore', () => {
     await expect(store.mergeItem('r', '[1]')).rejects.toThrow('JSON object');
     await store.mergeItem('r', '{"b":[2]}');
     expect(JSON.parse(raw.texts.get('r')!)).toEqual({ a: [1], b: [2] });
+  });
+
+  describe('merges of one key in a row', () => {
+    const stored = '{"b":[0],"z":[9]}';
+    const merges = ['{"a":[1]}', '{"b":[2]}', '{"a":[3]}', '{"c":[]}', '{"z":[8],"d":[4]}'];
+    // what one read and one write per merge leaves, member order included
+    const oneByOne = merges.reduce(
+      (text, merge) => JSON.stringify({ ...JSON.parse(text), ...JSON.parse(merge) }),
+      stored,
+    );
+
+    it('go out as one write once the write before them is done, leaving the same text', async () => {
+      const raw = slowTextStore([10, 2, 6]);
+      raw.texts.set('r', stored);
+      const store = createKvStore(raw);
+      const first = store.mergeItem('r', merges[0]);
+      await new Promise((resolve) => setTimeout(resolve, 1)); // the first write is under way
+      await Promise.all([first, ...merges.slice(1).map((m) => store.mergeItem('r', m))]);
+      expect(raw.sets).toHaveLength(2);
+      expect(raw.texts.get('r')).toBe(oneByOne);
+    });
+
+    it('keep a gap between writes: the first goes at once, the ones behind it wait and go together', async () => {
+      const raw = slowTextStore([0]);
+      raw.texts.set('r', stored);
+      const store = createKvStore(raw, { mergeGapMs: 60 });
+      const writes = [store.mergeItem('r', merges[0])];
+      await new Promise((resolve) => setTimeout(resolve, 15));
+      // an interrupted run keeps what the first write left
+      expect(raw.sets).toHaveLength(1);
+      for (const m of merges.slice(1)) {
+        writes.push(store.mergeItem('r', m));
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      expect(raw.sets).toHaveLength(1);
+      await Promise.all(writes);
+      expect(raw.sets).toHaveLength(2);
+      expect(raw.texts.get('r')).toBe(oneByOne);
+    });
+
+    it('are not overtaken by what was issued between them, nor overtake it', async () => {
+      const raw = slowTextStore([4, 0, 7]);
+      const store = createKvStore(raw, { mergeGapMs: 20 });
+      const seen: (string | null)[] = [];
+      const ops = [
+        store.mergeItem('r', '{"a":[1]}'),
+        store.getItem('r').then((t) => void seen.push(t)),
+        store.mergeItem('r', '{"b":[2]}'),
+        store.setItem('other', '{}'),
+        store.mergeItem('r', '{"a":[3]}'),
+        store.getItem('r').then((t) => void seen.push(t)),
+      ];
+      await Promise.all(ops);
+      expect(seen).toEqual(['{"a":[1]}', '{"a":[3],"b":[2]}']);
+    });
+
+    it('all fail over a text that is not a JSON object, which stays', async () => {
+      const raw = slowTextStore([3]);
+      raw.texts.set('r', '[1]');
+      const store = createKvStore(raw);
+      const results = await Promise.allSettled(merges.map((m) => store.mergeItem('r', m)));
+      expect(results.map((r) => r.status)).toEqual(merges.map(() => 'rejected'));
+      expect(raw.texts.get('r')).toBe('[1]');
+    });
   });
 });

@@ -26,13 +26,51 @@ function parseObject(text: string | null): Record<string, unknown> | undefined {
   }
 }
 
-export function createKvStore(texts: TextStore): KvStore {
+export interface KvStoreOptions {
+  /**
+   * Least time from one merge write of a key to the next. Merges of the key issued meanwhile wait and
+   * go out as one write, so a record merged many times in a row is not rewritten whole each time.
+   */
+  mergeGapMs?: number;
+}
+
+interface MergeBatch {
+  readonly key: string;
+  readonly changes: Record<string, unknown>[];
+  done?: Promise<void>;
+}
+
+const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export function createKvStore(texts: TextStore, { mergeGapMs = 0 }: KvStoreOptions = {}): KvStore {
   // One chain for every operation: a merge reads and writes, and nothing may slip in between.
   let tail: Promise<unknown> = Promise.resolve();
+  // The merges queued last and not begun yet: a further merge of their key joins them. Anything
+  // else queued behind them closes it, so no write ever overtakes another.
+  let open: MergeBatch | null = null;
+  const lastMergeWrite = new Map<string, number>();
   const enqueue = <T>(op: () => Promise<T>): Promise<T> => {
+    open = null;
     const result = tail.then(op);
     tail = result.catch(() => undefined);
     return result;
+  };
+
+  const writeBatch = async (batch: MergeBatch) => {
+    const wait = (lastMergeWrite.get(batch.key) ?? -Infinity) + mergeGapMs - Date.now();
+    if (wait > 0) await later(wait);
+    if (open === batch) open = null;
+    try {
+      const stored = await texts.getItem(batch.key);
+      let merged = stored === null ? {} : parseObject(stored);
+      // Overwriting a text we cannot read would lose it; its owner decides what to do with it.
+      if (!merged) throw new Error(`"${batch.key}" holds a text that is not a JSON object; nothing merged`);
+      // member by member in the order issued, as separate writes would have left it
+      for (const changes of batch.changes) merged = { ...merged, ...changes };
+      await texts.setItem(batch.key, JSON.stringify(merged));
+    } finally {
+      lastMergeWrite.set(batch.key, Date.now());
+    }
   };
 
   return {
@@ -42,13 +80,14 @@ export function createKvStore(texts: TextStore): KvStore {
     mergeItem: (key, value) => {
       const changes = parseObject(value);
       if (!changes) return Promise.reject(new Error(`merge into "${key}" needs a JSON object text`));
-      return enqueue(async () => {
-        const stored = await texts.getItem(key);
-        const current = stored === null ? {} : parseObject(stored);
-        // Overwriting a text we cannot read would lose it; its owner decides what to do with it.
-        if (!current) throw new Error(`"${key}" holds a text that is not a JSON object; nothing merged`);
-        await texts.setItem(key, JSON.stringify({ ...current, ...changes }));
-      });
+      if (open?.key === key && open.done) {
+        open.changes.push(changes);
+        return open.done;
+      }
+      const batch: MergeBatch = { key, changes: [changes] };
+      batch.done = enqueue(() => writeBatch(batch));
+      open = batch;
+      return batch.done;
     },
   };
 }
