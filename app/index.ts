@@ -1,13 +1,15 @@
 import 'expo';
 import { createElement } from 'react';
 import { AppRegistry, Platform } from 'react-native';
+import { nextFrame } from '../state/batchedNotifications';
 import { makeStore } from '../state/store';
 import { App } from './App';
 import { appManifest } from './manifest';
 import { phoneDeps } from './phoneDeps';
 
 // The one store of the run, and the one cloud connection: every screen gets them from the root.
-const store = makeStore();
+// Answers arriving within one frame are drawn together.
+const store = makeStore(undefined, { batchNotifications: nextFrame });
 const ShopApp = () => createElement(App, { store, deps: phoneDeps });
 
 AppRegistry.registerComponent(appManifest.name, () => ShopApp);

@@ -267,3 +267,32 @@ describe('product selectors', () => {
     expect(selectUniqueProducts(store.getState())).not.toBe(view);
   });
 });
+
+describe('batched notifications', () => {
+  it('tell readers once per turn, after every action of the turn, while state is current at once', () => {
+    const turns: (() => void)[] = [];
+    const store = makeStore(undefined, { batchNotifications: (notify) => turns.push(notify) });
+    const heard: string[][] = [];
+    const names = () => store.getState().prodReducer.map((p) => String(p.name));
+    const stop = store.subscribe(() => heard.push(names()));
+    const twice = store.subscribe(() => heard.push(['again']));
+
+    store.dispatch(A.addProduct(prod('1', 'a')));
+    expect(names()).toEqual(['a']);
+    store.dispatch(A.addProduct(prod('2', 'b')));
+    store.dispatch(A.remProduct('a'));
+    expect(heard).toEqual([]);
+    expect(turns).toHaveLength(1);
+    turns.shift()?.();
+    expect(heard).toEqual([['b'], ['again']]);
+
+    twice();
+    store.dispatch(A.addProduct(prod('3', 'c')));
+    turns.shift()?.();
+    expect(heard).toEqual([['b'], ['again'], ['b', 'c']]);
+    stop();
+    store.dispatch(A.addProduct(prod('4', 'd')));
+    turns.shift()?.();
+    expect(heard).toHaveLength(3);
+  });
+});
