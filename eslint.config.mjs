@@ -1,7 +1,42 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+const appFolders = [
+  'app',
+  'state',
+  'backend',
+  'platform',
+  'widgets',
+  'catalogue',
+  'basket',
+  'account',
+  'profile',
+];
+const featureFolders = ['catalogue', 'basket', 'account', 'profile'];
+
+// Each icon set and each font weight has its own module; the package roots pull in all of them.
+const iconAndFontRoots = {
+  paths: [
+    {
+      name: '@expo/vector-icons',
+      message: 'Import the icon set by its own path, e.g. @expo/vector-icons/FontAwesome.',
+    },
+  ],
+  patterns: [
+    {
+      regex: '^@expo-google-fonts/[^/]+$',
+      message: 'Import the font weight by its own path, e.g. @expo-google-fonts/cairo/700Bold.',
+    },
+  ],
+};
+const untypedHooks = {
+  name: 'react-redux',
+  importNames: ['useDispatch', 'useSelector', 'useStore'],
+  message: 'Use the typed hooks of state/hooks.ts.',
+};
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.shop-data/', 'e2e-output/', '.expo/', 'coverage/'] },
@@ -9,12 +44,50 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
     languageOptions: { globals: { ...globals.browser, ...globals.node, ...globals.jest } },
+    settings: {
+      // which files the import rules read, and with which parser, when they follow an import
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.d.ts', '.js', '.json'] }),
+      ],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': [
+        'error',
+        { ...iconAndFontRoots, paths: [...iconAndFontRoots.paths, untypedHooks] },
+      ],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: featureFolders.map((f) => `./${f}`),
+              from: './app',
+              message:
+                'Feature folders do not reach into the app shell; share the value through a module both may use.',
+            },
+            {
+              // integration tests (*.node.test.ts) start the real server on purpose
+              target: appFolders.map((f) => `./${f}/**/!(*.node.test).{ts,tsx}`),
+              from: ['./server', './tools'],
+              message: 'The app talks to the server over the wire only.',
+            },
+            { target: './scripts', from: './e2e', message: 'Scripts do not depend on the browser tests.' },
+          ],
+        },
+      ],
     },
+  },
+  {
+    // The one place the untyped hooks are typed.
+    files: ['state/hooks.ts'],
+    rules: { 'no-restricted-imports': ['error', iconAndFontRoots] },
   },
   {
     // Playwright hands each fixture a `use` callback, which is no React hook.

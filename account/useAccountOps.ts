@@ -1,8 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { useStore } from 'react-redux';
 import { useAppDeps, type AppDeps } from '../platform/appDeps';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import type { RootState } from '../state/reducers';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import type { RegistrationHost } from './accountDeps';
 import { createLoginRestore } from './loginRestore';
 import { createRegistration, type RegistrationOps } from './registration';
@@ -10,7 +8,7 @@ import { createSignIn, type SignInOps } from './signIn';
 
 function useAccountDeps(deps: AppDeps) {
   const dispatch = useAppDispatch();
-  const { getState } = useStore<RootState>();
+  const { getState } = useAppStore();
   return useMemo(() => ({ ...deps, dispatch, getState }), [deps, dispatch, getState]);
 }
 

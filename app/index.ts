@@ -4,7 +4,7 @@ import { AppRegistry, Platform } from 'react-native';
 import { nextFrame } from '../state/batchedNotifications';
 import { makeStore } from '../state/store';
 import { App } from './App';
-import { appManifest } from './manifest';
+import { appManifest } from '../platform/manifest';
 import { phoneDeps } from './phoneDeps';
 
 // The one store of the run, and the one cloud connection: every screen gets them from the root.

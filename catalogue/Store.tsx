@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 import shopLogo from '../assets/img/shop-logo.png';
 import { useLoginRestore } from '../account/useAccountOps';
-import { appManifest } from '../app/manifest';
+import { appManifest } from '../platform/manifest';
 import { useAppSelector } from '../state/hooks';
 import { looseEquals } from '../state/looseEquals';
 import { selectUniqueProducts } from '../state/selectors';

@@ -1,10 +1,8 @@
 import { useMemo, useState } from 'react';
-import { useStore } from 'react-redux';
 import { createStoreAddPurchase } from '../basket/purchaseOps';
 import { showFailureAlert } from '../platform/feedbackAlerts';
 import { createStoreDbFavFunc } from '../profile/favourites/dbFavFunc';
-import { useAppDispatch } from '../state/hooks';
-import type { RootState } from '../state/reducers';
+import { useAppDispatch, useAppStore } from '../state/hooks';
 import type { Id } from '../state/records';
 import { createShowTypesModal, type TypeEntry } from './dialogs/showTypesModal';
 import { createOffersLoading } from './offers/offersLoading';
@@ -21,7 +19,7 @@ import type { DialogControls } from './useStoreDialogs';
 /** The Store screen's operations and the screen state they drive. */
 export function useCatalogueOps(deps: AppDeps, dialogs: DialogControls) {
   const dispatch = useAppDispatch();
-  const { getState } = useStore<RootState>();
+  const { getState } = useAppStore();
 
   const [boxCategoryId, setBoxCategoryId] = useState<Id>(1);
   const [prodTypes, setProdTypes] = useState<readonly TypeEntry[]>([]);

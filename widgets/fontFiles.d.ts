@@ -1,0 +1,5 @@
+// A font file, as the bundler hands it to expo-font: an asset reference.
+declare module '*.ttf' {
+  const font: number;
+  export default font;
+}
