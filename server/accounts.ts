@@ -10,12 +10,28 @@ import { FailureThrottle } from './throttle';
 import { randomId } from './writes';
 
 export interface ThrottleSettings {
+  /** Failed sign-ins per e-mail address. */
   perEmail: number;
+  /** Failed sign-ins per client address. */
   perAddress: number;
+  /** Accounts created, or tried, per client address. */
+  createPerAddress: number;
   windowMs: number;
 }
 
-export const defaultThrottle: ThrottleSettings = { perEmail: 5, perAddress: 30, windowMs: 15 * 60 * 1000 };
+export const defaultThrottle: ThrottleSettings = {
+  perEmail: 5,
+  perAddress: 30,
+  createPerAddress: 20,
+  windowMs: 15 * 60 * 1000,
+};
+
+// A phone's login names share the phone before "K": the app tries them one after another with one
+// password, and the one that takes it takes back the refusals of the others.
+function phoneOf(emailKey: string): string {
+  const local = emailKey.split('@')[0];
+  return /^(.*?)k[0-9]+$/.exec(local)?.[1] ?? local;
+}
 
 const sessionLifetime = '7d';
 const moveTicketLifetime = '10m';
@@ -49,6 +65,7 @@ export class AccountService {
   private readonly useTicket;
   private readonly emailThrottle: FailureThrottle;
   private readonly addressThrottle: FailureThrottle;
+  private readonly createThrottle: FailureThrottle;
 
   constructor(
     private readonly db: Database.Database,
@@ -73,6 +90,7 @@ export class AccountService {
     );
     this.emailThrottle = new FailureThrottle(throttle.perEmail, throttle.windowMs);
     this.addressThrottle = new FailureThrottle(throttle.perAddress, throttle.windowMs);
+    this.createThrottle = new FailureThrottle(throttle.createPerAddress, throttle.windowMs);
   }
 
   private static checkEmail(email: string): string {
@@ -107,9 +125,17 @@ export class AccountService {
     }
   }
 
-  async create(email: string, password: string, moveTicket: string | undefined): Promise<Session> {
+  async create(
+    email: string,
+    password: string,
+    moveTicket: string | undefined,
+    address: string,
+  ): Promise<Session> {
     const key = AccountService.checkEmail(email);
     AccountService.checkPassword(password);
+    if (this.createThrottle.blocked(address))
+      throw authError('auth/too-many-requests', 'too many accounts created; try again later', 429);
+    this.createThrottle.fail(address);
     const taken = () => authError('auth/email-already-in-use', 'an account with this e-mail exists');
     if (this.byEmail.get(key)) throw taken();
     const hash = await hashPassword(password);
@@ -132,7 +158,7 @@ export class AccountService {
     }
     // Counted as failed until the hash says otherwise, so attempts sent all at once are throttled too.
     this.emailThrottle.fail(key);
-    this.addressThrottle.fail(address);
+    this.addressThrottle.fail(address, phoneOf(key));
     const row = this.byEmail.get(key);
     const ok = row ? await verifyPassword(password, row.hash) : false;
     if (!row || !ok) {
@@ -141,7 +167,7 @@ export class AccountService {
         : authError('auth/user-not-found', 'no account with this e-mail');
     }
     this.emailThrottle.clear(key);
-    this.addressThrottle.forgive(address);
+    this.addressThrottle.forgive(address, phoneOf(key));
     return this.issue(row.uid, row.email, row.session_gen);
   }
 

@@ -17,11 +17,14 @@ import { healthRoutes } from './routes/health';
 import { listenRoutes } from './routes/listen';
 import { storageRoutes } from './routes/storage';
 import type { Shop } from './shop';
+import type { TrustProxy } from './trustProxy';
 
 export interface AppOptions {
   /** Folder of the exported web app, served at "/" when it exists. */
   webDir?: string;
   log?: boolean;
+  /** Off unless the shop runs behind a reverse proxy; it decides the address each throttle counts. */
+  trustProxy?: TrustProxy;
 }
 
 const answer = (code: ErrorAnswer['error']['code'], message: string): ErrorAnswer => ({
@@ -33,6 +36,7 @@ export async function buildApp(shop: Shop, options: AppOptions): Promise<Fastify
     logger: options.log ?? false,
     bodyLimit: 1024 * 1024,
     return503OnClosing: true,
+    trustProxy: options.trustProxy ?? false,
   }).withTypeProvider<ZodTypeProvider>();
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);

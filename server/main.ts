@@ -1,5 +1,6 @@
 // `npm run server`: the shop cloud server with its settings from the environment.
 import { startServer } from './startServer';
+import { parseTrustProxy } from './trustProxy';
 
 async function main(): Promise<void> {
   const env = process.env;
@@ -10,6 +11,7 @@ async function main(): Promise<void> {
     staffKey: env.SHOP_STAFF_KEY || undefined,
     webDir: env.WEB_DIR ?? 'dist',
     log: env.SHOP_LOG !== 'off',
+    trustProxy: parseTrustProxy(env.TRUST_PROXY),
   });
   process.stdout.write(`shop server listening on ${server.url}\n`);
   const stop = () => {

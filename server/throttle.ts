@@ -1,8 +1,14 @@
-// Counts failed sign-ins per key in a sliding window; a key over its limit is refused until it cools.
+// Counts attempts per key in a sliding window; a key over its limit is refused until it cools.
 const maxKeys = 10_000;
 
+interface Attempt {
+  readonly at: number;
+  /** What the attempt was about, so that a later success can take back the attempts of its kind. */
+  readonly tag: string;
+}
+
 export class FailureThrottle {
-  private readonly failures = new Map<string, number[]>();
+  private readonly failures = new Map<string, Attempt[]>();
 
   constructor(
     private readonly limit: number,
@@ -10,9 +16,9 @@ export class FailureThrottle {
     private readonly now: () => number = Date.now,
   ) {}
 
-  private recent(key: string): number[] {
+  private recent(key: string): Attempt[] {
     const since = this.now() - this.windowMs;
-    const list = (this.failures.get(key) ?? []).filter((t) => t > since);
+    const list = (this.failures.get(key) ?? []).filter((a) => a.at > since);
     if (list.length) this.failures.set(key, list);
     else this.failures.delete(key);
     return list;
@@ -22,17 +28,17 @@ export class FailureThrottle {
     return this.recent(key).length >= this.limit;
   }
 
-  fail(key: string): void {
+  fail(key: string, tag = ''): void {
     // Failures for ever-new keys must not pile up: past a bound, forget the ones that have cooled.
     if (this.failures.size >= maxKeys) for (const k of [...this.failures.keys()]) this.recent(k);
-    this.failures.set(key, [...this.recent(key), this.now()]);
+    this.failures.set(key, [...this.recent(key), { at: this.now(), tag }]);
   }
 
-  /** Takes back the latest failure counted for `key`. */
-  forgive(key: string): void {
-    const list = this.failures.get(key);
-    list?.pop();
-    if (list?.length === 0) this.failures.delete(key);
+  /** Takes back every attempt counted for `key` with this tag. */
+  forgive(key: string, tag = ''): void {
+    const list = this.recent(key).filter((a) => a.tag !== tag);
+    if (list.length) this.failures.set(key, list);
+    else this.failures.delete(key);
   }
 
   clear(key: string): void {

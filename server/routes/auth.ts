@@ -18,7 +18,7 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
     { schema: { body: createAccountBody, response: { 200: sessionAnswer } } },
     async (req) => {
       const { email, password, moveTicket } = req.body;
-      return accounts.create(email, password, moveTicket);
+      return accounts.create(email, password, moveTicket, req.ip);
     },
   );
 
