@@ -80,8 +80,8 @@ beforeEach(() => {
 });
 
 describe('Store screen', () => {
-  it('starts the update check, the catalogue and the settings listener, and follows the shop settings', async () => {
-    const { store, deps, deliverSettings } = await showStore();
+  it('starts the update check, the catalogue and the settings listener, and follows the shop settings until it goes away', async () => {
+    const { store, cloud, deps, deliverSettings } = await showStore();
     expect(deps.updateAppCheck).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('closed-banner')).toBeNull();
 
@@ -92,6 +92,10 @@ describe('Store screen', () => {
 
     await deliverSettings({ workingDays: openAllWeek, forceClose: false });
     expect(screen.queryByTestId('closed-banner')).toBeNull();
+
+    const settingsListener = cloud.listeners.find((l) => l.query.collection === '001ShopInfo')!;
+    screen.unmount();
+    expect(settingsListener.active).toBe(false);
   });
 
   it('draws a shelf per category with products, in priorNum order, with tiles for every category', async () => {
