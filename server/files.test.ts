@@ -1,4 +1,6 @@
-import { startTestShop, type TestShop } from './serverTestKit';
+import { createNodeCloud } from '../backend/selfhost/nodeCloud';
+import { maxPathsPerRequest } from '../backend/wire/messages';
+import { startTestShop, testStaffKey, type TestShop } from './serverTestKit';
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -53,4 +55,38 @@ test.each([
 test('a path given encoded in the address is checked too', async () => {
   const res = await fetch(`${shop.server.url}/v1/files/..%2Ftoken.secret`);
   expect(res.status).toBe(400);
+});
+
+test('addresses asked for in one turn go in one request, and a missing or bad path fails alone', async () => {
+  await shop.client({ staff: true }).putFile('001ShopProdsImgs/p7.png', png(7));
+  const sent: string[] = [];
+  const app = createNodeCloud({
+    baseUrl: shop.server.url,
+    fetch: (input, init) => {
+      sent.push(new URL(String(input)).pathname);
+      return fetch(input, init);
+    },
+  });
+  const results = await Promise.allSettled(
+    ['001ShopProdsImgs/p7.png', '001ShopProdsImgs/none.png', '../x.png'].map((p) =>
+      app.storage.ref(p).getDownloadURL(),
+    ),
+  );
+  expect(sent).toEqual(['/v1/storage/urls']);
+  const single = await createNodeCloud({ baseUrl: shop.server.url, staffKey: testStaffKey })
+    .storage.ref('001ShopProdsImgs/p7.png')
+    .getDownloadURL();
+  expect(results).toMatchObject([
+    { status: 'fulfilled', value: single },
+    { status: 'rejected', reason: { code: 'not-found' } },
+    { status: 'rejected', reason: { code: 'invalid-argument' } },
+  ]);
+
+  sent.length = 0;
+  const many = Array.from({ length: maxPathsPerRequest + 1 }, () =>
+    app.storage.ref('001ShopProdsImgs/p7.png').getDownloadURL(),
+  );
+  expect(new Set(await Promise.all(many))).toEqual(new Set([single]));
+  expect(sent).toHaveLength(2);
+  app.close();
 });

@@ -118,7 +118,11 @@ export const createAccountBody = credentialsBody
   .extend({ moveTicket: z.string().max(4000).optional() })
   .strict();
 export const passwordBody = z.object({ password: z.string().max(1000) }).strict();
-export const pathBody = z.object({ path: z.string().max(1000) }).strict();
+/** The most download addresses one request asks for. */
+export const maxPathsPerRequest = 500;
+export const pathsBody = z
+  .object({ paths: z.array(z.string().max(1000)).min(1).max(maxPathsPerRequest) })
+  .strict();
 
 /** The path of a stored file, after /v1/files/. */
 export const filePathParams = z.object({ '*': z.string() });
@@ -171,5 +175,8 @@ export const deleteAccountAnswer = z.object({ moveTicket: z.string() });
 export type DeleteAccountAnswer = z.infer<typeof deleteAccountAnswer>;
 export const urlAnswer = z.object({ url: z.string() });
 export type UrlAnswer = z.infer<typeof urlAnswer>;
+/** An address or why there is none, for each path in the order asked. */
+export const urlsAnswer = z.object({ urls: z.array(z.union([urlAnswer, errorAnswer])) });
+export type UrlsAnswer = z.infer<typeof urlsAnswer>;
 export const fileVersionAnswer = z.object({ version: z.string() });
 export type FileVersionAnswer = z.infer<typeof fileVersionAnswer>;
