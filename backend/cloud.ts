@@ -54,7 +54,11 @@ export interface DocumentReference<T = DocumentData> {
 
 export interface CollectionReference<T = DocumentData> extends Query<T> {
   readonly id: string;
-  doc(id: string): DocumentReference<T>;
+  /**
+   * The document `id`; without one, a document under a new generated 20-character id that exists only
+   * once it is written. Writing it again writes the same document, so a retried write is not stored twice.
+   */
+  doc(id?: string): DocumentReference<T>;
   /** Creates a document with a generated 20-character id. */
   add(data: DocumentData): Promise<DocumentReference<T>>;
 }

@@ -379,9 +379,33 @@ describe('orders', () => {
       'permission-denied',
     ],
     [
-      'placed under a chosen id',
+      'placed under an id the app picked',
       'customerA',
       () => orders('customerA').doc('mine').set(newOrder(uid.A)),
+      'ok',
+    ],
+    [
+      'placed again under its id, as a retry sends it',
+      'customerA',
+      async () => {
+        await orders('customerA').doc('twice').set(newOrder(uid.A));
+        await orders('customerA').doc('twice').set(newOrder(uid.A));
+      },
+      'ok',
+    ],
+    [
+      'a placed order set anew with other lines',
+      'customerA',
+      () =>
+        orders('customerA')
+          .doc(orderOfA)
+          .set(newOrder(uid.A, { ord: [{ count: 9, prodId: 'p1' }] })),
+      'permission-denied',
+    ],
+    [
+      "another's order set again under its id",
+      'customerB',
+      () => orders('customerB').doc(orderOfA).set(newOrder(uid.A)),
       'permission-denied',
     ],
     ['own order read', 'customerA', () => orders('customerA').doc(orderOfA).get(), 'ok'],

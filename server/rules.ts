@@ -2,6 +2,7 @@
 import { dbCollections } from '../backend/dbCollections';
 import { denied } from './apiError';
 import type { Fields } from './query';
+import { valuesEqual } from './values';
 import type { QuerySpec } from '../backend/wire/messages';
 
 export type Identity =
@@ -170,10 +171,20 @@ function checkClientNames(who: Customer, w: WriteRequest, after: Fields | null):
   throw denied('client names are written only for your own login name');
 }
 
-function checkNewOrder(who: Customer, w: WriteRequest): void {
+// An order is placed once. The app picks the id before its first attempt, so sending the same order
+// again under that id (a retry whose answer was lost) is the same placing; anything else is a change.
+function checkNewOrder(
+  who: Customer,
+  w: WriteRequest,
+  after: Fields | null,
+  before: Fields | undefined,
+): void {
   const f = w.fields;
+  const placing =
+    w.kind === 'add' ||
+    (w.kind === 'set' && (before === undefined || (after !== null && valuesEqual(before, after))));
   const ok =
-    w.kind === 'add' &&
+    placing &&
     Object.keys(w.ops).length === 0 &&
     Object.keys(f).every((k) => orderFields.has(k)) &&
     f.clientId === who.uid &&
@@ -194,7 +205,7 @@ export function checkWrite(who: Identity, w: WriteRequest, after: Fields | null,
     case dbClientsLogNames.collection:
       return checkClientNames(who, w, after);
     case dbOrdersCollection:
-      return checkNewOrder(who, w);
+      return checkNewOrder(who, w, after, read(w.collection, w.id));
     case dbSearchCollection.collection: {
       // Only the name the caller's own client document holds now: nobody fills it with other names.
       const ownName = read(dbUsersCollection, who.uid)?.fullName;

@@ -55,6 +55,8 @@ export function applyWrite(store: DocStore, who: Identity, requested: WriteReque
   if (w.kind === 'update' && !before) checkWrite(who, w, applyArrayOps({ ...w.fields }, w.ops), read);
   const after = resultOf(w, before);
   checkWrite(who, w, after, read);
+  // The same document set again (a retried write) changes nothing and wakes no listener.
+  if (w.kind === 'set' && before && after && valuesEqual(before, after)) return null;
   if (after) store.put(w.collection, w.id, after);
   else if (before) store.remove(w.collection, w.id);
   else return null;

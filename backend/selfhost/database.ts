@@ -14,6 +14,7 @@ import {
   type Unsubscribe,
   type WhereOp,
 } from '../cloud';
+import { newDocId, type RandomInt } from '../newDocId';
 import { postJson, type Connection } from './http';
 import type { ListenSocket } from './listenSocket';
 import type { AddAnswer, ArrayOp, DocAnswer, QueryAnswer, QueryWire } from '../wire/messages';
@@ -111,7 +112,16 @@ class ServerQuery<T> implements Query<T> {
 }
 
 class ServerCollection<T> extends ServerQuery<T> implements CollectionReference<T> {
-  doc(id: string): DocumentReference<T> {
+  constructor(
+    conn: Connection,
+    socket: ListenSocket,
+    id: string,
+    private readonly randomInt: RandomInt,
+  ) {
+    super(conn, socket, id);
+  }
+
+  doc(id: string = newDocId(this.randomInt)): DocumentReference<T> {
     const conn = this.conn;
     const collection = this.id;
     if (typeof id !== 'string' || id === '')
@@ -146,9 +156,9 @@ class ServerCollection<T> extends ServerQuery<T> implements CollectionReference<
   }
 }
 
-export function serverDatabase(conn: Connection, socket: ListenSocket): Database {
+export function serverDatabase(conn: Connection, socket: ListenSocket, randomInt: RandomInt): Database {
   return {
-    collection: <T>(name: string) => new ServerCollection<T>(conn, socket, name),
+    collection: <T>(name: string) => new ServerCollection<T>(conn, socket, name, randomInt),
     arrayUnion: (...values) => ({ __op: 'arrayUnion', values }),
     arrayRemove: (...values) => ({ __op: 'arrayRemove', values }),
   };

@@ -5,6 +5,7 @@ import { serverDatabase } from './database';
 import { postJson, putBytes, type Connection } from './http';
 import { serverStorage } from './storage';
 import { ListenSocket, type WebSocketConstructor } from './listenSocket';
+import type { RandomInt } from '../newDocId';
 import type { StaffWrite } from '../wire/messages';
 
 export interface SelfHostOptions {
@@ -15,6 +16,8 @@ export interface SelfHostOptions {
   /** Defaults to the platform's WebSocket (Node 20 has none: pass the `ws` package's). */
   WebSocket?: WebSocketConstructor;
   fetch?: typeof fetch;
+  /** The source of the ids the client picks for new documents; defaults to the platform's crypto. */
+  randomInt?: RandomInt;
 }
 
 export interface SelfHostCloud extends CloudHandles {
@@ -25,6 +28,16 @@ export interface SelfHostCloud extends CloudHandles {
   /** Stops the listeners' socket. */
   close(): void;
 }
+
+// Browsers and Node have WebCrypto; a phone hands in its own source.
+const webCryptoInt: RandomInt = (min, max) => {
+  const size = max - min + 1;
+  const limit = 2 ** 32 - (2 ** 32 % size);
+  const word = new Uint32Array(1);
+  do globalThis.crypto.getRandomValues(word);
+  while (word[0] >= limit);
+  return min + (word[0] % size);
+};
 
 function resolveBase(baseUrl: string): string {
   if (baseUrl === '/') {
@@ -51,7 +64,7 @@ export function createSelfHostCloud(options: SelfHostOptions): SelfHostCloud {
     ...(conn.staffKey ? { staffKey: conn.staffKey } : {}),
   }));
   return {
-    database: serverDatabase(conn, socket),
+    database: serverDatabase(conn, socket, options.randomInt ?? webCryptoInt),
     storage: serverStorage(conn),
     auth: serverAuth(conn, () => socket.credentialsChanged()),
     async writeBatch(writes) {

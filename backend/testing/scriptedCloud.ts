@@ -45,12 +45,8 @@ interface Completion<T> {
 export type ScriptedRequest =
   | ({ kind: 'query.get'; query: QuerySpec } & Completion<readonly ScriptedDoc[]>)
   | ({ kind: 'doc.get'; collection: string; docId: string } & Completion<DocumentData | undefined>)
-  | ({
-      kind: 'doc.set' | 'doc.update';
-      collection: string;
-      docId: string;
-      data: DocumentData;
-    } & Completion<void>)
+  | ({ kind: 'doc.set'; collection: string; docId: string; data: DocumentData } & Completion<void>)
+  | ({ kind: 'doc.update'; collection: string; docId: string; data: DocumentData } & Completion<void>)
   | ({ kind: 'doc.delete'; collection: string; docId: string } & Completion<void>)
   | ({ kind: 'collection.add'; collection: string; data: DocumentData } & Completion<string>)
   | ({ kind: 'storage.url'; path: string } & Completion<string>)
@@ -118,6 +114,7 @@ export function createScriptedCloud(options: ScriptedCloudOptions = {}): Scripte
   const requests: ScriptedRequest[] = [];
   const listeners: ScriptedListener[] = [];
   let currentUser: CloudUser | null = null;
+  let generatedIds = 0;
 
   function request<T>(fields: RequestFields): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -190,7 +187,7 @@ export function createScriptedCloud(options: ScriptedCloudOptions = {}): Scripte
       const ref: CollectionReference = {
         ...base,
         id: name,
-        doc: (id) => makeDoc(name, id),
+        doc: (id = `generated${++generatedIds}`) => makeDoc(name, id),
         add: (data) =>
           request<string>({ kind: 'collection.add', collection: name, data }).then((id) => makeDoc(name, id)),
       };

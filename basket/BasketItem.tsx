@@ -1,0 +1,125 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import type { Id, PurchaseItem } from '../state/records';
+import { colours } from '../widgets/colours';
+import { fonts } from '../widgets/fonts';
+import { moneyText, rowValue } from './money';
+
+interface Props {
+  item: PurchaseItem;
+  xButt(id: Id): void;
+  modPurchase(id: Id, op: 'add' | 'sub'): void;
+}
+
+/** React.memo comparator of a basket row: only a new count draws it again. */
+export const keepBasketItem = (prev: Props, next: Props): boolean =>
+  prev.item.purchNum === next.item.purchNum;
+
+/** The count, a space, and the unit's first letter unless the unit is a piece. */
+export function countText(item: PurchaseItem): string {
+  const unit = String(item.unit ?? '');
+  return `${item.purchNum} ${unit === 'حبة' ? '' : unit.charAt(0)}`;
+}
+
+function BasketItemView({ item, xButt, modPurchase }: Props) {
+  return (
+    <View style={styles.card} testID={`basket-row-${item.id}`}>
+      <Pressable
+        style={styles.remove}
+        onPress={() => xButt(item.id)}
+        accessibilityRole="button"
+        accessibilityLabel="remove"
+        testID="basket-row-remove"
+      >
+        <FontAwesome name="remove" size={12} color={colours.white} />
+      </Pressable>
+      <View style={styles.row}>
+        <View style={styles.product}>
+          <Image source={item.img as ImageSourcePropType | undefined} style={styles.picture} />
+          <Text style={styles.name}>{item.name}</Text>
+        </View>
+        <View style={styles.separator} />
+        <Text style={styles.price} testID="basket-row-price">
+          {`${moneyText(rowValue(item))} د`}
+        </Text>
+        <View style={styles.separator} />
+        <View style={styles.count}>
+          <Pressable
+            style={styles.countButton}
+            onPress={() => modPurchase(item.id, 'sub')}
+            accessibilityRole="button"
+            testID="basket-row-sub"
+          >
+            <Text style={styles.countSign}>-</Text>
+          </Pressable>
+          <Text style={styles.countText} testID="basket-row-count">
+            {countText(item)}
+          </Text>
+          <Pressable
+            style={styles.countButton}
+            onPress={() => modPurchase(item.id, 'add')}
+            accessibilityRole="button"
+            testID="basket-row-add"
+          >
+            <Text style={styles.countSign}>+</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** One basket entry on a white card. */
+export const BasketItem = memo(BasketItemView, keepBasketItem);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colours.white,
+    borderRadius: 12,
+    marginHorizontal: 12,
+    marginTop: 14,
+    padding: 10,
+    elevation: 2,
+    shadowColor: colours.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  // start/end rather than left/right: Android mirrors left/right under RTL, the web does not
+  remove: {
+    position: 'absolute',
+    top: -6,
+    start: -6,
+    width: 20,
+    height: 20,
+    borderRadius: 3,
+    backgroundColor: colours.alarmRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+  },
+  // the row runs left to right whatever the reading direction, as a receipt line does
+  row: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
+  product: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  picture: { width: 55, height: 55 },
+  name: { maxWidth: 87, marginHorizontal: 6, fontFamily: fonts.cairoMedium, fontSize: 13 },
+  separator: {
+    width: StyleSheet.hairlineWidth,
+    alignSelf: 'stretch',
+    backgroundColor: '#bbb',
+    marginHorizontal: 6,
+  },
+  price: { fontWeight: 'bold', fontSize: 14, minWidth: 56, textAlign: 'center' },
+  count: { flexDirection: 'row', alignItems: 'center' },
+  countButton: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colours.actionGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countSign: { color: colours.white, fontSize: 18, fontWeight: 'bold', lineHeight: 20 },
+  countText: { minWidth: 34, textAlign: 'center', fontSize: 14 },
+});
