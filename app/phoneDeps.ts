@@ -5,6 +5,7 @@ import { alert, toast } from '../platform/feedback';
 import { fileCache } from '../platform/fileCache';
 import { kvStore } from '../platform/kvStoreAsyncStorage';
 import { openLink } from '../platform/linking';
+import { location } from '../platform/location';
 import { randomInt } from '../platform/random';
 import { secureStore } from '../platform/secureStore';
 import { updateAppCheck } from './updateAppCheck';
@@ -18,7 +19,8 @@ export const phoneDeps: AppDeps = {
   fileCache,
   clock,
   alert,
-  toast: (text) => toast(text),
+  toast: (text, centred) => toast(text, centred),
+  location,
   openLink,
   randomInt,
   log: (message, error) => console.warn(message, error ?? ''),

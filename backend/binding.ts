@@ -1,5 +1,6 @@
 // The app's one connection to the cloud, made from the build settings when this module first loads.
 import Constants from 'expo-constants';
+import { randomInt } from '../platform/random';
 import type { CloudHandles } from './cloud';
 import { readCloudSettings, type CloudSettings } from './cloudSettings';
 import { createSelfHostCloud } from './selfhost/selfHostCloud';
@@ -9,7 +10,8 @@ function connect(settings: CloudSettings): { handles: CloudHandles; problem: str
   if (settings.kind === 'unconfigured')
     return { handles: unconfiguredCloud(settings.problem), problem: settings.problem };
   try {
-    return { handles: createSelfHostCloud({ baseUrl: settings.cloudUrl }), problem: null };
+    // New documents' ids come from the phone's own random source (WebCrypto is not there on Android).
+    return { handles: createSelfHostCloud({ baseUrl: settings.cloudUrl, randomInt }), problem: null };
   } catch (err) {
     const problem = `the shop server cannot be used: ${(err as Error).message}`;
     return { handles: unconfiguredCloud(problem), problem };

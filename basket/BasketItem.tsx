@@ -1,19 +1,18 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import type { Id, PurchaseItem } from '../state/records';
 import { colours } from '../widgets/colours';
 import { fonts } from '../widgets/fonts';
 import { moneyText, rowValue } from './money';
 
-interface Props {
+export interface BasketItemProps {
   item: PurchaseItem;
   xButt(id: Id): void;
   modPurchase(id: Id, op: 'add' | 'sub'): void;
 }
 
 /** React.memo comparator of a basket row: only a new count draws it again. */
-export const keepBasketItem = (prev: Props, next: Props): boolean =>
+export const keepBasketItem = (prev: BasketItemProps, next: BasketItemProps): boolean =>
   prev.item.purchNum === next.item.purchNum;
 
 /** The count, a space, and the unit's first letter unless the unit is a piece. */
@@ -22,7 +21,8 @@ export function countText(item: PurchaseItem): string {
   return `${item.purchNum} ${unit === 'حبة' ? '' : unit.charAt(0)}`;
 }
 
-function BasketItemView({ item, xButt, modPurchase }: Props) {
+/** One basket entry on a white card; the list draws it again only as `keepBasketItem` allows. */
+export function BasketItem({ item, xButt, modPurchase }: BasketItemProps) {
   return (
     <View style={styles.card} testID={`basket-row-${item.id}`}>
       <Pressable
@@ -69,9 +69,6 @@ function BasketItemView({ item, xButt, modPurchase }: Props) {
     </View>
   );
 }
-
-/** One basket entry on a white card. */
-export const BasketItem = memo(BasketItemView, keepBasketItem);
 
 const styles = StyleSheet.create({
   card: {

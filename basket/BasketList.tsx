@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DeliveryPrice, Id, PurchaseItem } from '../state/records';
 import { colours } from '../widgets/colours';
 import { fonts } from '../widgets/fonts';
-import { BasketItem } from './BasketItem';
+import { BasketItem, keepBasketItem } from './BasketItem';
 import { basketTotal, confirmAmount, deliveryCharge, moneyText } from './money';
 
 interface Props {
@@ -22,6 +23,9 @@ interface Props {
 const panelRoom = 122;
 
 const keyOf = (item: PurchaseItem) => String(item.id);
+
+// Rows are keyed by id, so removing one entry leaves the others' drawings alone.
+const Row = memo(BasketItem, keepBasketItem);
 
 /** The total line, the rows and the two bottom buttons. */
 export function BasketList(props: Props) {
@@ -52,7 +56,7 @@ export function BasketList(props: Props) {
       <FlatList
         data={purchItems}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <BasketItem item={item} xButt={itemRemove} modPurchase={modPurchase} />}
+        renderItem={({ item }) => <Row item={item} xButt={itemRemove} modPurchase={modPurchase} />}
         ListFooterComponent={<View style={{ height: panelRoom }} />}
       />
       <View style={styles.panel}>

@@ -1,15 +1,8 @@
-import { StyleSheet, View } from 'react-native';
-import { TitleRow } from '../widgets/TitleRow';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Basket } from './Basket';
 
-/** The Basket tab's screen. */
+/** The Basket tab's screen, switching to the Store tab through the tab navigator. */
 export function BasketScreen() {
-  return (
-    <View style={styles.screen} testID="basket-screen">
-      <TitleRow title="سلة المشتريات" />
-    </View>
-  );
+  const navigation = useNavigation<NavigationProp<{ Store: undefined }>>();
+  return <Basket navigateStore={() => navigation.navigate('Store')} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', paddingTop: 24 },
-});

@@ -1,7 +1,8 @@
+import type { PriceUnit } from '../backend/records';
 import type { PurchaseItem } from '../state/records';
 import { basketTotal, confirmAmount, moneyText, roundTo, rowValue } from './money';
 
-const entry = (price: number, priceUnit: string, purchNum: number): PurchaseItem => ({
+const entry = (price: number, priceUnit: PriceUnit, purchNum: number): PurchaseItem => ({
   id: `${price}${priceUnit}`,
   name: 'x',
   price,

@@ -3,6 +3,7 @@ import type { CloudHandles } from '../backend/cloud';
 import type { Clock } from './clock';
 import type { FileCache } from './fileCache';
 import type { KvStore } from './kvStore';
+import type { LocationService } from './locationService';
 import type { OutsideLink } from './linking';
 import type { SecureStore } from './secureStore';
 
@@ -16,8 +17,10 @@ export interface AppDeps {
   fileCache: FileCache;
   clock: Clock;
   alert(title: string, text: string, button: string): void;
-  /** A short toast at the default position. */
-  toast(text: string): void;
+  /** A short toast at the default position, or in the middle of the screen when `centred`. */
+  toast(text: string, centred?: boolean): void;
+  /** The fine-location permission and one reading of the phone's position. */
+  location: LocationService;
   /** Hands a link to the dialer, WhatsApp or a browser; nothing happens when none takes it. */
   openLink(link: OutsideLink): void;
   /** A whole number drawn uniformly from `min` to `max`, both included. */

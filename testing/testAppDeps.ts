@@ -4,6 +4,7 @@ import { createManualClock } from '../platform/testing/manualClock';
 import { createMemoryKvStore } from '../platform/testing/memoryKvStore';
 import { createMemorySecureStore } from '../platform/testing/memorySecureStore';
 import { createScriptedFileCache } from '../platform/testing/scriptedFileCache';
+import { createScriptedLocation } from '../platform/testing/scriptedLocation';
 
 /** App deps on the given cloud, with in-memory ports, a clock at noon on a Tuesday and silent logs. */
 export function testAppDeps(cloud: CloudHandles, overrides: Partial<AppDeps> = {}): AppDeps {
@@ -17,6 +18,7 @@ export function testAppDeps(cloud: CloudHandles, overrides: Partial<AppDeps> = {
     alert: jest.fn(),
     toast: jest.fn(),
     openLink: jest.fn(),
+    location: createScriptedLocation().service,
     randomInt: (min) => min,
     log: () => undefined,
     updateAppCheck: jest.fn(),

@@ -1,33 +1,13 @@
 import { CloudError } from '../../backend/cloud';
 import { createScriptedCloud, settle } from '../../backend/testing/scriptedCloud';
 import type { Position } from '../../backend/records';
-import {
-  LocationRefused,
-  type Coordinates,
-  type LocationService,
-  type PermissionRationale,
-  type ReadingOptions,
-} from '../../platform/locationService';
+import { LocationRefused } from '../../platform/locationService';
+import { createScriptedLocation } from '../../platform/testing/scriptedLocation';
 import { createGetDbAreas, type AreasMap } from './areas';
 import { createGetLocation, requestLocationPermission } from './getLocation';
 
-/** A location service whose prompt and readings wait for the test. */
-function scriptedLocation() {
-  const prompts: { rationale: PermissionRationale; answer(a: string | Error): void }[] = [];
-  const readings: { options: ReadingOptions; give(c: Coordinates): void; fail(e: Error): void }[] = [];
-  const service: LocationService = {
-    requestFinePermission: (rationale) =>
-      new Promise((resolve, reject) =>
-        prompts.push({ rationale, answer: (a) => (a instanceof Error ? reject(a) : resolve(a)) }),
-      ),
-    currentPosition: (options) =>
-      new Promise((resolve, reject) => readings.push({ options, give: resolve, fail: reject })),
-  };
-  return { service, prompts, readings };
-}
-
 function setUp() {
-  const location = scriptedLocation();
+  const location = createScriptedLocation();
   const seen: string[] = [];
   const held: Position[] = [];
   const host = {

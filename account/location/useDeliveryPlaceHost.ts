@@ -1,17 +1,11 @@
 import { useMemo, useRef, useState } from 'react';
-import type { Database } from '../../backend/cloud';
 import type { Position } from '../../backend/records';
-import type { LocationService } from '../../platform/locationService';
+import type { AppDeps } from '../../platform/appDeps';
+import { failureAlert } from '../../platform/feedbackAlerts';
 import { createGetDbAreas, noAreas, type AreasMap } from './areas';
 import { createGetLocation } from './getLocation';
 
-export interface DeliveryPlaceDeps {
-  database: Database;
-  location: LocationService;
-  centredToast(text: string): void;
-  showFailureAlert(): void;
-  log(message: string, error?: unknown): void;
-}
+export type DeliveryPlaceDeps = Pick<AppDeps, 'cloud' | 'location' | 'toast' | 'alert' | 'log'>;
 
 /**
  * What a screen that hosts the login form or the location editor holds for them: its busy state and
@@ -30,9 +24,15 @@ export function useDeliveryPlaceHost(deps: DeliveryPlaceDeps) {
       heldNow.current = position;
       setHeldPosition(position);
     };
+    const locating = {
+      location: deps.location,
+      centredToast: (text: string) => deps.toast(text, true),
+      showFailureAlert: () => deps.alert(failureAlert.title, failureAlert.text, failureAlert.button),
+      log: deps.log,
+    };
     return {
-      getDbAreas: createGetDbAreas(deps.database, setAreas, deps.log),
-      getLocation: createGetLocation(deps, { setBusy, setStatusText, setHeldPosition: hold }),
+      getDbAreas: createGetDbAreas(deps.cloud.database, setAreas, deps.log),
+      getLocation: createGetLocation(locating, { setBusy, setStatusText, setHeldPosition: hold }),
       setHeldPosition: hold,
       heldPositionNow: () => heldNow.current,
     };

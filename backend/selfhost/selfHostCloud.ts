@@ -5,6 +5,7 @@ import { serverDatabase } from './database';
 import { postJson, putBytes, type Connection } from './http';
 import { serverStorage } from './storage';
 import { ListenSocket, type WebSocketConstructor } from './listenSocket';
+import { uniformInt } from '../../platform/uniformInt';
 import type { RandomInt } from '../newDocId';
 import type { StaffWrite } from '../wire/messages';
 
@@ -30,14 +31,8 @@ export interface SelfHostCloud extends CloudHandles {
 }
 
 // Browsers and Node have WebCrypto; a phone hands in its own source.
-const webCryptoInt: RandomInt = (min, max) => {
-  const size = max - min + 1;
-  const limit = 2 ** 32 - (2 ** 32 % size);
-  const word = new Uint32Array(1);
-  do globalThis.crypto.getRandomValues(word);
-  while (word[0] >= limit);
-  return min + (word[0] % size);
-};
+const webCryptoInt: RandomInt = (min, max) =>
+  uniformInt(min, max, (values) => globalThis.crypto.getRandomValues(values));
 
 function resolveBase(baseUrl: string): string {
   if (baseUrl === '/') {
