@@ -1,12 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 import { Login } from '../account/Login';
 import { useLoginForm } from '../account/useLoginForm';
 import { useAppDeps } from '../platform/appDeps';
 import { failureAlert } from '../platform/feedbackAlerts';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import type { RootState } from '../state/reducers';
+import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import { colours } from '../widgets/colours';
 import { fonts } from '../widgets/fonts';
 import { MyIndicator } from '../widgets/MyIndicator';
@@ -24,7 +22,7 @@ interface Props {
 export function Basket({ navigateStore }: Props) {
   const deps = useAppDeps();
   const dispatch = useAppDispatch();
-  const { getState } = useStore<RootState>();
+  const { getState } = useAppStore();
   const purchItems = useAppSelector((s) => s.purchReducer);
   const loggedIn = useAppSelector((s) => s.userStatReducer);
   const dlvrPrice = useAppSelector((s) => s.dlvrPriceReducer);
