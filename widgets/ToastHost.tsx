@@ -41,7 +41,11 @@ export function ToastHost() {
 
   if (!toast) return null;
   return (
-    <View pointerEvents="none" style={[styles.layer, toast.centred ? styles.centre : styles.bottom]}>
+    <View
+      pointerEvents="none"
+      style={[styles.layer, toast.centred ? styles.centre : styles.bottom]}
+      testID="toast-layer"
+    >
       <Animated.View style={[styles.plate, { opacity }]} testID="toast">
         <Text style={styles.text}>{toast.text}</Text>
       </Animated.View>
