@@ -1,6 +1,7 @@
 // A shop server in its own process for benchmarks, so its timings are not mixed with the clients'.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createNodeCloud } from '../backend/selfhost/nodeCloud';
@@ -8,16 +9,29 @@ import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
 
 export interface BenchServer {
   readonly url: string;
+  /** The server process, for reading its memory. */
+  readonly pid: number;
   client(staff?: boolean): SelfHostCloud;
   stop(): Promise<void>;
 }
 
 export const benchStaffKey = 'bench-staff-key-0123456789';
 
-/** `webDir`: the exported web app to serve at "/", for the browser benches. */
-export async function startBenchServer({ webDir = '' }: { webDir?: string } = {}): Promise<BenchServer> {
+export interface BenchServerOptions {
+  /** The exported web app to serve at "/", for the browser benches. */
+  webDir?: string;
+  /** The server's limit of open descriptors, to make running out of them reachable in a short run. */
+  openFiles?: number;
+}
+
+export async function startBenchServer({
+  webDir = '',
+  openFiles,
+}: BenchServerOptions = {}): Promise<BenchServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'shop-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const server = [process.execPath, '--import', 'tsx', 'server/main.ts'];
+  const [command, ...args] = openFiles ? ['prlimit', `--nofile=${openFiles}`, '--', ...server] : server;
+  const child = spawn(command, args, {
     cwd: path.resolve(__dirname, '..'),
     env: {
       ...process.env,
@@ -43,6 +57,7 @@ export async function startBenchServer({ webDir = '' }: { webDir?: string } = {}
   const clients: SelfHostCloud[] = [];
   return {
     url,
+    pid: child.pid as number,
     client(staff = false) {
       const c = createNodeCloud({
         baseUrl: url,
@@ -69,6 +84,41 @@ export function median(values: number[]): number {
     [...values].sort((a, b) => a - b),
     50,
   );
+}
+
+/** Resident memory of a process, in MB. */
+export function residentMb(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN) / 1024;
+}
+
+/** Times `/v1/health` every `everyMs` until `stop` is called; a failed or late answer counts as `timeoutMs`. */
+export function healthProbe(url: string, everyMs = 100, timeoutMs = 5000) {
+  const times: number[] = [];
+  let failed = 0;
+  let running = true;
+  const loop = (async () => {
+    while (running) {
+      const t0 = performance.now();
+      try {
+        const res = await fetch(`${url}/v1/health`, { signal: AbortSignal.timeout(timeoutMs) });
+        await res.arrayBuffer();
+        if (!res.ok) failed++;
+        times.push(performance.now() - t0);
+      } catch {
+        failed++;
+        times.push(timeoutMs);
+      }
+      await new Promise((r) => setTimeout(r, everyMs));
+    }
+  })();
+  return {
+    async stop() {
+      running = false;
+      await loop;
+      return { times: [...times].sort((a, b) => a - b), failed };
+    },
+  };
 }
 
 export function report(name: string, value: number, unit: string): void {
