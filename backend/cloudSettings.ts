@@ -14,7 +14,8 @@ export type CloudSettings =
   | { readonly kind: 'selfhost'; readonly cloudUrl: string; readonly loginEmailSuffix: string }
   | { readonly kind: 'unconfigured'; readonly problem: string; readonly loginEmailSuffix: string };
 
-const suffixPattern =
+/** "@" and a domain: what the login e-mail suffix must be, here and on the shop server. */
+export const loginEmailSuffixPattern =
   /^@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 
 function text(extra: Record<string, unknown>, key: string): string | undefined {
@@ -32,7 +33,7 @@ export function readCloudSettings(extra: Record<string, unknown> | undefined | n
     loginEmailSuffix: suffix ?? '',
   });
   if (!suffix) return unconfigured('LOGIN_EMAIL_SUFFIX is not set');
-  if (!suffixPattern.test(suffix))
+  if (!loginEmailSuffixPattern.test(suffix))
     return unconfigured(`LOGIN_EMAIL_SUFFIX must be "@" and a domain, not ${JSON.stringify(suffix)}`);
   const cloudUrl = text(given, 'CLOUD_URL');
   if (cloudUrl) {

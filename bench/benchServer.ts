@@ -16,6 +16,7 @@ export interface BenchServer {
 }
 
 export const benchStaffKey = 'bench-staff-key-0123456789';
+export const benchLoginSuffix = '@bench.test';
 
 export interface BenchServerOptions {
   /** The exported web app to serve at "/", for the browser benches. */
@@ -38,6 +39,7 @@ export async function startBenchServer({
       PORT: '0',
       SHOP_DATA_DIR: dataDir,
       SHOP_STAFF_KEY: benchStaffKey,
+      LOGIN_EMAIL_SUFFIX: benchLoginSuffix,
       WEB_DIR: webDir,
       SHOP_LOG: 'off',
     },

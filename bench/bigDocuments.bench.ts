@@ -2,7 +2,7 @@
 // server takes them: how much it lets one account store, and what the writes cost everyone else.
 import { performance } from 'node:perf_hooks';
 import { dbCollections } from '../backend/dbCollections';
-import { healthProbe, median, report, startBenchServer } from './benchServer';
+import { benchLoginSuffix, healthProbe, median, report, startBenchServer } from './benchServer';
 
 const bigText = (n: number) => 'س'.repeat(n);
 
@@ -11,9 +11,15 @@ async function main(): Promise<void> {
   try {
     const staff = server.client(true);
     const search = dbCollections.dbSearchCollection;
-    await staff.database.collection(search.collection).doc(search.docId).set({ [search.namesArry]: [] });
+    await staff.database
+      .collection(search.collection)
+      .doc(search.docId)
+      .set({ [search.namesArry]: [] });
     const app = server.client();
-    const { user } = await app.auth.createUserWithEmailAndPassword('0790000001@velmora.shop', 'secret1');
+    const { user } = await app.auth.createUserWithEmailAndPassword(
+      `0790000001${benchLoginSuffix}`,
+      'secret1',
+    );
     const orders = app.database.collection(dbCollections.dbOrdersCollection);
 
     // Lines of an order, each with a long product id: about 0.89 MB of JSON in all.

@@ -42,14 +42,21 @@ async function main(): Promise<void> {
     report('listen.flood.rss.before', residentMb(server.pid), 'MB');
 
     const opened = await Promise.all(Array.from({ length: sockets }, (_, n) => flood(server.url, n)));
-    report('listen.flood.listeners.accepted', opened.reduce((sum, o) => sum + o.accepted, 0), 'listeners');
+    report(
+      'listen.flood.listeners.accepted',
+      opened.reduce((sum, o) => sum + o.accepted, 0),
+      'listeners',
+    );
     report('listen.flood.rss.during', residentMb(server.pid), 'MB');
 
     const health = healthProbe(server.url);
     const writes: number[] = [];
     for (let i = 0; i < 10; i++) {
       const t0 = performance.now();
-      await staff.database.collection(products).doc(anyProduct.id).update({ price: 100 + i });
+      await staff.database
+        .collection(products)
+        .doc(anyProduct.id)
+        .update({ price: 100 + i });
       writes.push(performance.now() - t0);
     }
     const { times } = await health.stop();

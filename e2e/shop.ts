@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createNodeCloud } from '../backend/selfhost/nodeCloud';
 import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
+import { loginEmailSuffixFrom } from '../server/loginEmail';
 import { startServer } from '../server/startServer';
 import { seedDemoShop } from '../tools/shopctl/seedDemo';
 
@@ -32,6 +33,8 @@ export async function startShop(): Promise<RunningShop> {
     host: '127.0.0.1',
     dataDir,
     staffKey,
+    // The suffix the web app in dist/ was built with (scripts/webBuild.ts).
+    loginEmailSuffix: loginEmailSuffixFrom(process.env),
     webDir: join(__dirname, '..', 'dist'),
   });
   const clients: SelfHostCloud[] = [];

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { dbCollections } from '../backend/dbCollections';
 import { createNodeCloud } from '../backend/selfhost/nodeCloud';
 import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
+import { defaultLoginEmailSuffix } from '../server/loginEmail';
 import { openShop, type OpenShop, type ShopSettings } from './startShop';
 
 const staffKey = 'start-test-staff-key';
@@ -32,6 +33,7 @@ beforeEach(() => {
     port: 0,
     host: '127.0.0.1',
     staffKey,
+    loginEmailSuffix: defaultLoginEmailSuffix,
     webDir: path.join(tmpdir(), 'no-web-build'),
   };
 });

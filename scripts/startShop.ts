@@ -7,6 +7,7 @@ import { createNodeCloud } from '../backend/selfhost/nodeCloud';
 import { staffKeyFile, staffKeyOf } from '../server/secrets';
 import { startServer, type RunningServer } from '../server/startServer';
 import { seedDemoShop } from '../tools/shopctl/seedDemo';
+import { loginEmailSuffixFrom } from '../server/loginEmail';
 import { ensureWebBuild } from './webBuild';
 
 /** Left in the data folder once the demo shop is in, so that it is never loaded twice. */
@@ -18,6 +19,8 @@ export interface ShopSettings {
   host: string;
   /** From SHOP_STAFF_KEY; otherwise the key file in the data folder. */
   staffKey?: string;
+  /** The one the web app is built with (LOGIN_EMAIL_SUFFIX or the default). */
+  loginEmailSuffix: string;
   webDir: string;
 }
 
@@ -56,6 +59,7 @@ async function main() {
     port: Number(env.PORT ?? 8080),
     host: env.HOST ?? '127.0.0.1',
     staffKey: env.SHOP_STAFF_KEY || undefined,
+    loginEmailSuffix: loginEmailSuffixFrom(env),
     webDir: path.join(__dirname, '..', 'dist'),
   };
   ensureWebBuild();

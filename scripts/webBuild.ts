@@ -1,16 +1,17 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { loginEmailSuffixFrom } from '../server/loginEmail';
 
 const root = join(__dirname, '..');
 const builtPage = join(root, 'dist', 'index.html');
 const settingsStamp = join(root, 'dist', '.build-settings.json');
 
-// The settings given to this build (build-web.sh fills in the defaults): an export made with
-// others is not up to date.
+// The settings given to this build (build-web.sh fills in the cloud's default): an export made with
+// others is not up to date. The login suffix is the one the shop server is started with.
 const buildSettings = {
   CLOUD_URL: process.env.CLOUD_URL ?? null,
-  LOGIN_EMAIL_SUFFIX: process.env.LOGIN_EMAIL_SUFFIX ?? null,
+  LOGIN_EMAIL_SUFFIX: loginEmailSuffixFrom(process.env),
 };
 
 // Everything that goes into the web bundle.
@@ -59,6 +60,7 @@ export function ensureWebBuild(): void {
   execFileSync('npm', ['run', '--silent', 'build:web'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, LOGIN_EMAIL_SUFFIX: buildSettings.LOGIN_EMAIL_SUFFIX },
   });
   writeFileSync(settingsStamp, JSON.stringify(buildSettings));
 }

@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3';
 import { randomUUID } from 'node:crypto';
 import { SignJWT, errors as joseErrors, jwtVerify } from 'jose';
 import { ApiError } from './apiError';
+import { loginNameOf } from './loginEmail';
 import { hashPassword, verifyPassword } from './passwords';
 import type { Customer } from './rules';
 import { FailureThrottle } from './throttle';
@@ -71,6 +72,7 @@ export class AccountService {
     private readonly db: Database.Database,
     private readonly secret: Uint8Array,
     throttle: ThrottleSettings,
+    private readonly loginEmailSuffix: string,
   ) {
     this.byEmail = db.prepare<[string], AccountRow>(
       'SELECT uid, email, hash, prev_ids, session_gen FROM accounts WHERE email_key = ?',
@@ -93,8 +95,11 @@ export class AccountService {
     this.createThrottle = new FailureThrottle(throttle.createPerAddress, throttle.windowMs);
   }
 
-  private static checkEmail(email: string): string {
+  /** The e-mail's key; only e-mails with the shop's login suffix are accounts. */
+  private checkEmail(email: string): string {
     if (!emailPattern.test(email)) throw authError('auth/invalid-email', 'not a valid e-mail address');
+    if (loginNameOf(email, this.loginEmailSuffix) === null)
+      throw authError('auth/invalid-email', `a login e-mail ends in ${this.loginEmailSuffix}`);
     return email.toLowerCase();
   }
 
@@ -131,7 +136,7 @@ export class AccountService {
     moveTicket: string | undefined,
     address: string,
   ): Promise<Session> {
-    const key = AccountService.checkEmail(email);
+    const key = this.checkEmail(email);
     AccountService.checkPassword(password);
     if (this.createThrottle.blocked(address))
       throw authError('auth/too-many-requests', 'too many accounts created; try again later', 429);
@@ -152,7 +157,7 @@ export class AccountService {
   }
 
   async signIn(email: string, password: string, address: string): Promise<Session> {
-    const key = AccountService.checkEmail(email);
+    const key = this.checkEmail(email);
     if (this.emailThrottle.blocked(key) || this.addressThrottle.blocked(address)) {
       throw authError('auth/too-many-requests', 'too many failed attempts; try again later', 429);
     }
@@ -187,7 +192,7 @@ export class AccountService {
     return {
       kind: 'customer',
       uid: row.uid,
-      loginName: row.email.split('@')[0],
+      loginName: loginNameOf(row.email, this.loginEmailSuffix),
       lineage: new Set([row.uid, ...prev]),
     };
   }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createNodeCloud } from '../backend/selfhost/nodeCloud';
 import { startServer } from './startServer';
-import { testStaffKey } from './serverTestKit';
+import { testLoginSuffix, testStaffKey } from './serverTestKit';
 
 const root = path.resolve(__dirname, '..');
 const started: ChildProcess[] = [];
@@ -61,7 +61,7 @@ test('a server killed in the middle of a burst of writes keeps every write it ac
   await Promise.all(writers);
   await exited;
 
-  const server = await startServer({ dataDir, staffKey: testStaffKey });
+  const server = await startServer({ dataDir, staffKey: testStaffKey, loginEmailSuffix: testLoginSuffix });
   const again = createNodeCloud({ baseUrl: server.url, staffKey: testStaffKey });
   try {
     const stored = new Set((await again.database.collection('burst').get()).docs.map((d) => d.id));

@@ -1,4 +1,5 @@
 // `npm run server`: the shop cloud server with its settings from the environment.
+import { loginEmailSuffixFrom } from './loginEmail';
 import { startServer } from './startServer';
 import { parseTrustProxy } from './trustProxy';
 
@@ -9,6 +10,7 @@ async function main(): Promise<void> {
     host: env.HOST ?? '127.0.0.1',
     dataDir: env.SHOP_DATA_DIR ?? '.shop-data',
     staffKey: env.SHOP_STAFF_KEY || undefined,
+    loginEmailSuffix: loginEmailSuffixFrom(env),
     webDir: env.WEB_DIR ?? 'dist',
     log: env.SHOP_LOG !== 'off',
     trustProxy: parseTrustProxy(env.TRUST_PROXY),

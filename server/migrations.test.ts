@@ -5,7 +5,7 @@ import path from 'node:path';
 import { dbCollections } from '../backend/dbCollections';
 import { createNodeCloud } from '../backend/selfhost/nodeCloud';
 import { migrations } from './migrations';
-import { testStaffKey } from './serverTestKit';
+import { testLoginSuffix, testStaffKey } from './serverTestKit';
 import { startServer } from './startServer';
 
 // A data folder as the server made it before its schema was numbered: one account, a customer's
@@ -37,7 +37,7 @@ test.each([
   expect(sql).toContain('INSERT INTO accounts');
   const dataDir = dataFolderFrom(sql);
   for (let start = 0; start < 2; start++) {
-    const server = await startServer({ dataDir, staffKey: testStaffKey });
+    const server = await startServer({ dataDir, staffKey: testStaffKey, loginEmailSuffix: testLoginSuffix });
     const app = createNodeCloud({ baseUrl: server.url });
     const { user } = await app.auth.signInWithEmailAndPassword('0790000001@shop.test', 'secret1');
     const client = await app.database.collection(dbCollections.dbUsersCollection).doc(user.uid).get();
@@ -70,6 +70,8 @@ test.each([
 
 test('a database made by a newer server is refused, not opened', async () => {
   const dataDir = dataFolderFrom(`${schemaBefore}\nPRAGMA user_version = ${migrations.length + 1};`);
-  await expect(startServer({ dataDir, staffKey: testStaffKey })).rejects.toThrow(/newer than this server/);
+  await expect(
+    startServer({ dataDir, staffKey: testStaffKey, loginEmailSuffix: testLoginSuffix }),
+  ).rejects.toThrow(/newer than this server/);
   rmSync(dataDir, { recursive: true, force: true });
 });

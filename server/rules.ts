@@ -11,8 +11,8 @@ export type Identity =
   | {
       readonly kind: 'customer';
       readonly uid: string;
-      /** The part of the account's e-mail address before "@". */
-      readonly loginName: string;
+      /** What the account's e-mail has before the shop's login suffix; null for an e-mail without it. */
+      readonly loginName: string | null;
       /** The account's own id and the ids of the accounts it moved from. */
       readonly lineage: ReadonlySet<string>;
     };
@@ -120,27 +120,41 @@ function onlyArrayOpOf(
   );
 }
 
-function isFurtherNameOf(loginName: string, phone: string): boolean {
-  return loginName.startsWith(`${phone}K`);
+function isFurtherNameOf(loginName: string | null, phone: string): boolean {
+  return loginName !== null && loginName.startsWith(`${phone}K`);
+}
+
+/** A set of a client-names document to an empty list, as a phone's first account writes it. */
+function isFreshNames(w: WriteRequest): boolean {
+  const list = w.fields[dbClientsLogNames.logNamesArray];
+  return (
+    w.kind === 'set' &&
+    Object.keys(w.fields).length === 1 &&
+    Object.keys(w.ops).length === 0 &&
+    Array.isArray(list) &&
+    list.length === 0
+  );
 }
 
 /**
- * A customer's delete of a client-names document that is not their own phone's: it releases only their
- * own further login name, so the other customers listed there can still sign in.
+ * What a customer's write of a client-names document does to it (`before`: as stored now). The other
+ * customers listed there must still sign in, so a delete, or a first account's empty list over a
+ * document that names others, releases only the caller's own login name.
  */
-export function effectiveWrite(who: Identity, w: WriteRequest): WriteRequest {
-  if (
-    who.kind === 'customer' &&
-    w.kind === 'delete' &&
-    w.collection === dbClientsLogNames.collection &&
-    isFurtherNameOf(who.loginName, w.id)
-  ) {
-    return {
-      ...w,
-      kind: 'update',
-      ops: { [dbClientsLogNames.logNamesArray]: { op: 'arrayRemove', values: [who.loginName] } },
-    };
-  }
+export function effectiveWrite(who: Identity, w: WriteRequest, before: Fields | undefined): WriteRequest {
+  if (who.kind !== 'customer' || who.loginName === null || w.collection !== dbClientsLogNames.collection)
+    return w;
+  const names = dbClientsLogNames.logNamesArray;
+  const release: WriteRequest = {
+    ...w,
+    kind: 'update',
+    fields: {},
+    ops: { [names]: { op: 'arrayRemove', values: [who.loginName] } },
+  };
+  if (w.kind === 'delete' && isFurtherNameOf(who.loginName, w.id)) return release;
+  const listed = before?.[names];
+  const namesOthers = Array.isArray(listed) && listed.some((n) => n !== who.loginName);
+  if (w.id === who.loginName && (w.kind === 'delete' || isFreshNames(w)) && namesOthers) return release;
   return w;
 }
 
@@ -154,20 +168,15 @@ function checkClientDoc(who: Customer, w: WriteRequest, after: Fields | null): v
   }
 }
 
-function checkClientNames(who: Customer, w: WriteRequest, after: Fields | null): void {
+function checkClientNames(who: Customer, w: WriteRequest): void {
   const names = dbClientsLogNames.logNamesArray;
-  if (w.kind === 'set') {
-    const list = after?.[names];
-    const fresh = Object.keys(after ?? {}).length === 1 && Array.isArray(list) && list.length === 0;
-    if (fresh && w.id === who.loginName) return;
-  }
-  if (w.kind === 'delete' && w.id === who.loginName) return;
-  if (w.kind === 'update') {
-    const own = (v: unknown) => v === who.loginName;
-    const addingOrReleasing =
-      onlyArrayOpOf(w, names, 'arrayUnion', own) || onlyArrayOpOf(w, names, 'arrayRemove', own);
-    if (isFurtherNameOf(who.loginName, w.id) && addingOrReleasing) return;
-  }
+  const ownPhone = w.id === who.loginName;
+  if (ownPhone && (isFreshNames(w) || w.kind === 'delete')) return;
+  const own = (v: unknown) => v === who.loginName;
+  const releasing = onlyArrayOpOf(w, names, 'arrayRemove', own);
+  if (ownPhone && releasing) return;
+  if (isFurtherNameOf(who.loginName, w.id) && (releasing || onlyArrayOpOf(w, names, 'arrayUnion', own)))
+    return;
   throw denied('client names are written only for your own login name');
 }
 
@@ -203,7 +212,7 @@ export function checkWrite(who: Identity, w: WriteRequest, after: Fields | null,
     case dbUsersCollection:
       return checkClientDoc(who, w, after);
     case dbClientsLogNames.collection:
-      return checkClientNames(who, w, after);
+      return checkClientNames(who, w);
     case dbOrdersCollection:
       return checkNewOrder(who, w, after, read(w.collection, w.id));
     case dbSearchCollection.collection: {

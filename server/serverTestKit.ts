@@ -9,6 +9,7 @@ import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
 import { startServer, type RunningServer, type ServerOptions } from './startServer';
 
 export const testStaffKey = 'test-staff-key-0123456789';
+export const testLoginSuffix = '@shop.test';
 
 export interface TestShop {
   readonly dataDir: string;
@@ -22,7 +23,13 @@ export interface TestShop {
 
 export async function startTestShop(options: Partial<ServerOptions> = {}): Promise<TestShop> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'shop-test-'));
-  const settings: ServerOptions = { dataDir, staffKey: testStaffKey, port: 0, ...options };
+  const settings: ServerOptions = {
+    dataDir,
+    staffKey: testStaffKey,
+    loginEmailSuffix: testLoginSuffix,
+    port: 0,
+    ...options,
+  };
   const clients: SelfHostCloud[] = [];
   const shop: TestShop = {
     dataDir,

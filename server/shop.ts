@@ -43,13 +43,14 @@ export function openShop(
   dataDir: string,
   givenStaffKey: string | undefined,
   throttle: ThrottleSettings,
+  loginEmailSuffix: string,
 ): Shop {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const staffDigest = digest(staffKeyOf(dataDir, givenStaffKey));
   const db = openDatabase(path.join(dataDir, 'shop.sqlite'));
   const store = new DocStore(db);
   ensureClientsSearchDoc(store);
-  const accounts = new AccountService(db, tokenSecretOf(dataDir), throttle);
+  const accounts = new AccountService(db, tokenSecretOf(dataDir), throttle, loginEmailSuffix);
   const results = new QueryResults(store);
   return {
     db,

@@ -2,6 +2,7 @@
 import path from 'node:path';
 import { defaultThrottle, type ThrottleSettings } from './accounts';
 import { buildApp, type AppOptions } from './app';
+import { checkLoginEmailSuffix } from './loginEmail';
 import { openShop } from './shop';
 
 export interface ServerOptions extends AppOptions {
@@ -10,6 +11,8 @@ export interface ServerOptions extends AppOptions {
   dataDir: string;
   /** Taken instead of the key file in the data folder when given. */
   staffKey?: string;
+  /** Only e-mails ending in it become accounts: the app's LOGIN_EMAIL_SUFFIX. */
+  loginEmailSuffix: string;
   throttle?: Partial<ThrottleSettings>;
 }
 
@@ -20,10 +23,12 @@ export interface RunningServer {
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const shop = openShop(path.resolve(options.dataDir), options.staffKey, {
-    ...defaultThrottle,
-    ...options.throttle,
-  });
+  const shop = openShop(
+    path.resolve(options.dataDir),
+    options.staffKey,
+    { ...defaultThrottle, ...options.throttle },
+    checkLoginEmailSuffix(options.loginEmailSuffix),
+  );
   const app = await buildApp(shop, options).catch((err: unknown) => {
     shop.close();
     throw err;

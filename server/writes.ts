@@ -46,8 +46,8 @@ function resultOf(w: WriteRequest, before: Fields | undefined): Fields | null {
 
 /** Decides and applies one write; call inside a transaction. Returns the change, or null if none. */
 export function applyWrite(store: DocStore, who: Identity, requested: WriteRequest): Change | null {
-  const w = effectiveWrite(who, requested);
-  const before = store.get(w.collection, w.id);
+  const before = store.get(requested.collection, requested.id);
+  const w = effectiveWrite(who, requested, before);
   if (w !== requested && !before) return null;
   if (w.kind === 'add' && before) throw denied('generated id already taken');
   // Someone who may not make the write learns nothing of whether the document exists.

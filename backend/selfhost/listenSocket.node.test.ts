@@ -1,6 +1,6 @@
 import { dbCollections } from '../dbCollections';
 import { startServer } from '../../server/startServer';
-import { listenIds, startTestShop, testStaffKey } from '../../server/serverTestKit';
+import { listenIds, startTestShop, testLoginSuffix, testStaffKey } from '../../server/serverTestKit';
 
 test('a listener started while the server is down delivers once the server comes up', async () => {
   const shop = await startTestShop();
@@ -15,7 +15,12 @@ test('a listener started while the server is down delivers once the server comes
 
   const categories = listenIds(app.database.collection(dbCollections.dbCategoriesCollection));
   await new Promise((r) => setTimeout(r, 1200));
-  shop.server = await startServer({ dataDir: shop.dataDir, staffKey: testStaffKey, port });
+  shop.server = await startServer({
+    dataDir: shop.dataDir,
+    staffKey: testStaffKey,
+    loginEmailSuffix: testLoginSuffix,
+    port,
+  });
   expect(await categories.next()).toEqual(['1']);
   expect(categories.errors).toEqual([]);
   await shop.close();
@@ -33,6 +38,10 @@ test('requests to a server that is down fail with unavailable', async () => {
   await expect(app.auth.signInWithEmailAndPassword('0791234567@shop.test', 'secret1')).rejects.toMatchObject({
     code: 'unavailable',
   });
-  shop.server = await startServer({ dataDir: shop.dataDir, staffKey: testStaffKey });
+  shop.server = await startServer({
+    dataDir: shop.dataDir,
+    staffKey: testStaffKey,
+    loginEmailSuffix: testLoginSuffix,
+  });
   await shop.close();
 });

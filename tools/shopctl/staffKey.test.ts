@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createSelfHostCloud } from '../../backend/selfhost/selfHostCloud';
+import { testLoginSuffix } from '../../server/serverTestKit';
 import { startServer } from '../../server/startServer';
 import { ensureStaffKey, readStaffKey } from './staffKey';
 
@@ -14,7 +15,7 @@ const freshDir = () => {
 afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
 
 async function staffWriteWorks(dataDir: string, staffKey: string): Promise<boolean> {
-  const server = await startServer({ dataDir, port: 0 });
+  const server = await startServer({ dataDir, loginEmailSuffix: testLoginSuffix, port: 0 });
   const cloud = createSelfHostCloud({ baseUrl: server.url, staffKey });
   try {
     await cloud.database.collection('001ShopCategories').doc('1').set({ cat: 'c', priorNum: 1 });
@@ -39,7 +40,7 @@ test('the key the tool creates opens the server, and the key the server creates 
   expect(await staffWriteWorks(byTool, `${key}x`)).toBe(false);
 
   const byServer = freshDir();
-  await (await startServer({ dataDir: byServer, port: 0 })).close();
+  await (await startServer({ dataDir: byServer, loginEmailSuffix: testLoginSuffix, port: 0 })).close();
   expect(await staffWriteWorks(byServer, await readStaffKey(byServer, {}))).toBe(true);
   await expect(readStaffKey(freshDir(), {})).rejects.toThrow(/no staff key/);
 });
