@@ -3,8 +3,10 @@
 
 export type DocumentData = Record<string, unknown>;
 
-export const whereOps = ['==', '!=', '<', '<=', '>', '>='] as const;
+export const whereOps = ['==', '!=', '<', '<=', '>', '>=', 'in'] as const;
 export type WhereOp = (typeof whereOps)[number];
+/** `in` takes a list of 1 to this many values and matches a field equal to any of them. */
+export const maxInValues = 30;
 export type OrderDirection = 'asc' | 'desc';
 
 /** Marker values accepted by `update` (and `set`) in place of a field's value. */

@@ -26,6 +26,7 @@ export class DocStore {
   private readonly scanStmt;
   private readonly byValue = new Map<string, Database.Statement>();
   private readonly notNull = new Map<string, Database.Statement>();
+  private readonly anyOf = new Map<string, Database.Statement>();
 
   constructor(readonly db: Database.Database) {
     this.getStmt = db.prepare<[string, string], { data: string }>(
@@ -87,10 +88,33 @@ export class DocStore {
       }
     }
     for (const w of spec.where) {
+      const expr = indexedFields[w.field];
+      const values = w.value as unknown[];
+      if (expr && w.op === 'in' && values.every((v) => typeof v === 'string' || typeof v === 'number'))
+        return this.anyOfStatement(w.field, expr, values.length).all(spec.collection, ...values) as {
+          id: string;
+          data: string;
+        }[];
+    }
+    for (const w of spec.where) {
       const stmt = this.notNull.get(w.field);
       if (stmt && w.op === '!=' && w.value === null)
         return stmt.all(spec.collection) as { id: string; data: string }[];
     }
     return this.scanStmt.all(spec.collection);
+  }
+
+  /** The index lookup of an `in` filter with `count` values; one statement per field and count. */
+  private anyOfStatement(field: string, expr: string, count: number): Database.Statement {
+    const key = `${field}/${count}`;
+    let stmt = this.anyOf.get(key);
+    if (!stmt) {
+      const marks = Array.from({ length: count }, () => '?').join(', ');
+      stmt = this.db.prepare(
+        `SELECT id, data FROM docs INDEXED BY docs_${field} WHERE coll = ? AND ${expr} IN (${marks})`,
+      );
+      this.anyOf.set(key, stmt);
+    }
+    return stmt;
   }
 }

@@ -24,6 +24,8 @@ function matchesFilter(data: Fields, field: string, op: WhereOp, wanted: Value):
       return valuesEqual(v, wanted);
     case '!=':
       return v !== null && !valuesEqual(v, wanted);
+    case 'in':
+      return (wanted as Value[]).some((w) => valuesEqual(v, w));
     default: {
       if (!sameType(v, wanted)) return false;
       const c = compareValues(v, wanted);

@@ -2,7 +2,7 @@
 // /v1), the messages of the listen socket (/v1/listen) and the answers. The server validates every
 // request against these schemas before it touches data; the client takes its types from them.
 import { z } from 'zod';
-import { cloudErrorCodes, whereOps } from '../cloud';
+import { cloudErrorCodes, maxInValues, whereOps } from '../cloud';
 import { valueProblem, type Value } from './value';
 
 const hasControl = (s: string) => [...s].some((ch) => ch.charCodeAt(0) < 0x20);
@@ -83,7 +83,17 @@ export const querySpec = z
   .object({
     collection: collectionName,
     where: z
-      .array(z.object({ field: fieldName, op: z.enum(whereOps), value }).strict())
+      .array(
+        z
+          .object({ field: fieldName, op: z.enum(whereOps), value })
+          .strict()
+          .refine(
+            (w) =>
+              w.op !== 'in' ||
+              (Array.isArray(w.value) && w.value.length > 0 && w.value.length <= maxInValues),
+            `"in" takes a list of 1 to ${maxInValues} values`,
+          ),
+      )
       .max(10)
       .default([]),
     orderBy: z

@@ -52,11 +52,10 @@ function setUpSearch(loaded: ScriptedDoc[] = []) {
     await settle();
   };
   const productQueries = () => cloud.pending('query.get', (r) => r.query.collection === '001ShopProducts');
+  const namesAsked = (r: { query: { where: readonly { value: unknown }[] } }) =>
+    r.query.where[0]?.value as string[];
   const queryFor = (name: string) =>
-    cloud.next(
-      'query.get',
-      (r) => r.query.collection === '001ShopProducts' && r.query.where[0]?.value === name,
-    );
+    cloud.next('query.get', (r) => r.query.collection === '001ShopProducts' && namesAsked(r).includes(name));
   const answerQuery = async (name: string, docs: ScriptedDoc[]) => {
     queryFor(name).resolve(docs);
     await settle();
@@ -79,6 +78,7 @@ function setUpSearch(loaded: ScriptedDoc[] = []) {
     answerKeywords,
     keywordsRead,
     productQueries,
+    namesAsked,
     queryFor,
     answerQuery,
     answerPicture,
@@ -106,19 +106,37 @@ describe('dbSearch', () => {
       const s = setUpSearch();
       s.dbSearch(text);
       await s.answerKeywords(keys);
-      expect(s.productQueries().map((q) => q.query.where[0].value)).toEqual(expected);
+      expect(s.productQueries().flatMap(s.namesAsked)).toEqual(expected);
     }
   });
 
-  it('asks for each keyword only the products that are in a category', async () => {
+  it('asks for the keywords in queries of up to 30 names, each name once, only products in a category', async () => {
     const s = setUpSearch();
+    const keys = Array.from({ length: 61 }, (_, i) => `حليب ${i}`);
     s.dbSearch('حليب');
-    await s.answerKeywords(['حليب طازج']);
-    expect(s.queryFor('حليب طازج').query.where).toEqual([
-      { field: 'name', op: '==', value: 'حليب طازج' },
+    await s.answerKeywords([...keys, 'حليب 0', 'أرز']);
+    const queries = s.productQueries();
+    expect(queries.map(s.namesAsked)).toEqual([keys.slice(0, 30), keys.slice(30, 60), keys.slice(60)]);
+    expect(queries[0].query.where.slice(1)).toEqual([
       { field: 'catId', op: '>', value: '0' },
       { field: 'catId', op: '!=', value: 'x' },
     ]);
+    expect(queries[0].query.where[0]).toMatchObject({ field: 'name', op: 'in' });
+  });
+
+  it('reads the keywords once a run, and again only after a read that failed', async () => {
+    const s = setUpSearch();
+    s.dbSearch('خبز');
+    s.keywordsRead().reject(new CloudError('unavailable'));
+    await settle();
+    expect(s.failures.count).toBe(1);
+    s.dbSearch('خبز');
+    await s.answerKeywords(['حليب طازج']);
+    s.dbSearch('حليب');
+    s.dbSearch('طازج');
+    await settle();
+    expect(s.cloud.pending('doc.get')).toHaveLength(0);
+    expect(s.productQueries().flatMap(s.namesAsked)).toEqual(['حليب طازج', 'حليب طازج']);
   });
 
   it('says "no results" without querying products when no keyword contains the text', async () => {
@@ -147,9 +165,7 @@ describe('dbSearch', () => {
     const s = setUpSearch([rice, milk, milkPowder]);
     s.dbSearch('حليب');
     await s.answerKeywords(['حليب طازج', 'حليب بودرة']);
-    await s.answerQuery('حليب بودرة', [milkPowder]);
-    expect(s.screen.boxOpenings).toBe(0);
-    await s.answerQuery('حليب طازج', [milk]);
+    await s.answerQuery('حليب بودرة', [milkPowder, milk]);
     expect(s.searchRes).toHaveBeenCalledWith('حليب', 0, expect.anything());
     expect(s.shownNames()).toEqual(['حليب طازج', 'حليب بودرة']);
     expect(s.screen.boxOpenings).toBe(1);
@@ -162,8 +178,7 @@ describe('dbSearch', () => {
     const s = setUpSearch([milk]);
     s.dbSearch('حليب');
     await s.answerKeywords(['حليب طازج', 'حليب بودرة']);
-    await s.answerQuery('حليب بودرة', [milkPowder]);
-    await s.answerQuery('حليب طازج', [milk]);
+    await s.answerQuery('حليب بودرة', [milkPowder, milk]);
     expect(s.cloud.pending('storage.url').map((r) => r.path)).toEqual(['001ShopProdsImgs/p2.png']);
     expect(s.screen.boxOpenings).toBe(0);
     await s.answerPicture('p2');
@@ -190,8 +205,16 @@ describe('dbSearch', () => {
 
   it('shows the failure alert once per failed query and opens no box', async () => {
     const s = setUpSearch();
+    const others = Array.from({ length: 29 }, (_, i) => `حليب ${i}`);
     s.dbSearch('حليب');
-    await s.answerKeywords(['حليب طازج', 'حليب بودرة', 'حليب قديم']);
+    // three queries: طازج and 29 others, then بودرة and 29 others, then قديم
+    await s.answerKeywords([
+      'حليب طازج',
+      ...others,
+      'حليب بودرة',
+      ...others.map((o) => `${o}+`),
+      'حليب قديم',
+    ]);
     s.queryFor('حليب طازج').reject(new CloudError('unavailable'));
     await settle();
     expect(s.failures.count).toBe(1);
@@ -228,8 +251,8 @@ describe('dbSearch', () => {
     const s = setUpSearch([milk]);
     s.dbSearch('حليب');
     s.dbSearch('أرز');
-    s.keywordsRead().resolve({ searchKeys: ['حليب طازج', 'أرز'] });
-    s.keywordsRead().resolve({ searchKeys: ['حليب طازج', 'أرز'] });
+    // both searches wait for the one read of the keywords
+    s.keywordsRead().resolve({ searchKeys: ['حليب طازج', 'أرز', 'أرز'] });
     await settle();
     await s.answerQuery('أرز', [rice]);
     await s.answerQuery('حليب طازج', [milk]);
@@ -240,8 +263,7 @@ describe('dbSearch', () => {
 
     // the rice is loaded now: searching again finds it among the loaded products only
     s.dbSearch('أرز');
-    await s.answerKeywords(['أرز', 'أرز']);
-    await s.answerQuery('أرز', [rice]);
+    await settle();
     await s.answerQuery('أرز', [rice]);
     expect(s.shownNames()).toEqual(['أرز']);
     expect(s.cloud.pending('storage.url')).toHaveLength(0);

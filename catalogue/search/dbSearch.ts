@@ -1,4 +1,4 @@
-import type { CloudHandles, DocumentData } from '../../backend/cloud';
+import { maxInValues, type CloudHandles, type DocumentData } from '../../backend/cloud';
 import { dbCollections } from '../../backend/dbCollections';
 import { addProduct } from '../../state/actions';
 import { looseEquals } from '../../state/looseEquals';
@@ -39,13 +39,32 @@ export function createDbSearch(deps: SearchDeps, searchRes: SearchRes): DbSearch
     setAnimating(false);
   };
 
-  const productsNamed = (keyword: string) =>
+  const productsNamed = (names: readonly string[]) =>
     cloud.database
       .collection(dbProdsCollection)
-      .where('name', '==', keyword)
+      .where('name', 'in', names)
       .where('catId', '>', '0')
       .where('catId', '!=', NOT_IN_A_CATEGORY)
       .get();
+
+  // The keyword list changes only with the catalogue: it is read once a run, and read again only
+  // after a read that failed or found no list.
+  let searchKeys: Promise<unknown[]> | undefined;
+  const readSearchKeys = () => {
+    searchKeys ??= cloud.database
+      .collection(keywordsCollection.collectionName)
+      .doc(keywordsCollection.docId)
+      .get()
+      .then((snap) => {
+        const keys = (snap.data() as DocumentData | undefined)?.[keywordsCollection.arrName];
+        if (!Array.isArray(keys)) throw new Error('the product keywords have no list');
+        return keys;
+      });
+    searchKeys.catch(() => {
+      searchKeys = undefined;
+    });
+    return searchKeys;
+  };
 
   // A product whose picture address cannot be had is still listed, without a picture.
   const withPictureAddress = (product: CatalogueProduct): Promise<CatalogueProduct> =>
@@ -82,17 +101,22 @@ export function createDbSearch(deps: SearchDeps, searchRes: SearchRes): DbSearch
       });
     };
 
+    // as few queries as the backend takes names in one
+    const names = [...new Set(keywords)];
+    const queries = Array.from({ length: Math.ceil(names.length / maxInValues) }, (_, i) =>
+      names.slice(i * maxInValues, (i + 1) * maxInValues),
+    );
     const countAnswer = () => {
       answered += 1;
-      if (answered === keywords.length) decide();
+      if (answered === queries.length) decide();
     };
 
-    for (const keyword of keywords) {
-      productsNamed(keyword).then(
+    for (const batch of queries) {
+      productsNamed(batch).then(
         (snap) => {
           for (const doc of snap.docs) {
             const product = { ...doc.data(), id: doc.id } as CatalogueProduct;
-            // Two equal keywords give the same documents twice; each product is listed once.
+            // a product is listed once, whatever answer brings it
             if (found.some((p) => looseEquals(p.id, product.id))) continue;
             found.push(product);
             if (!viewAtStart.some((p) => looseEquals(p.id, product.id))) fresh.push(product);
@@ -101,7 +125,7 @@ export function createDbSearch(deps: SearchDeps, searchRes: SearchRes): DbSearch
         },
         (error) => {
           anyFailed = true;
-          failed(`search query for "${keyword}" failed`, error);
+          failed(`search query for ${batch.length} names failed`, error);
           countAnswer();
         },
       );
@@ -111,22 +135,13 @@ export function createDbSearch(deps: SearchDeps, searchRes: SearchRes): DbSearch
   return (text) => {
     setAnimating(true);
     const viewAtStart = selectUniqueProducts(getState());
-    cloud.database
-      .collection(keywordsCollection.collectionName)
-      .doc(keywordsCollection.docId)
-      .get()
-      .then(
-        (snap) => {
-          const keys = (snap.data() as DocumentData | undefined)?.[keywordsCollection.arrName];
-          if (!Array.isArray(keys)) {
-            failed('the product keywords have no list', undefined);
-            return;
-          }
-          const keywords = keys.filter((k): k is string => nameContains(k, text));
-          if (keywords.length === 0) noResults();
-          else searchProducts(text, keywords, viewAtStart);
-        },
-        (error) => failed('the product keywords could not be read', error),
-      );
+    readSearchKeys().then(
+      (keys) => {
+        const keywords = keys.filter((k): k is string => nameContains(k, text));
+        if (keywords.length === 0) noResults();
+        else searchProducts(text, keywords, viewAtStart);
+      },
+      (error) => failed('the product keywords could not be read', error),
+    );
   };
 }
