@@ -151,11 +151,10 @@ describe('Store dialogs', () => {
     fireEvent.changeText(screen.getByTestId('search-field'), 'خب');
     fireEvent.press(screen.getByTestId('search-icon'));
     await run(() => cloud.next('doc.get').resolve({ searchKeys: ['خبز', 'خبز أسمر'] }));
-    await run(() => cloud.next('query.get', (r) => r.query.where[0]?.value === 'خبز').resolve([bread]));
     await run(() =>
       cloud
-        .next('query.get', (r) => r.query.where[0]?.value === 'خبز أسمر')
-        .resolve([product('b2', 'خبز أسمر', 'b')]),
+        .next('query.get', (r) => r.query.where[0]?.op === 'in')
+        .resolve([bread, product('b2', 'خبز أسمر', 'b')]),
     );
     const results = within(panel()[0]);
     expect(results.getByText('نتائج البحث')).toBeTruthy();
