@@ -10,4 +10,6 @@ export interface ShopctlContext {
   connect(): Promise<StaffShop>;
   print(line: string): void;
   warn(line: string): void;
+  /** Ends a command that runs until stopped (orders watch): Ctrl-C, or a test. */
+  stop: AbortSignal;
 }

@@ -38,7 +38,7 @@ function splitCommand(argv: string[]): { name: string | undefined; rest: string[
 export async function runShopctl(
   argv: string[],
   env: Record<string, string | undefined>,
-  io: Pick<ShopctlContext, 'print' | 'warn' | 'cwd'>,
+  io: Pick<ShopctlContext, 'print' | 'warn' | 'cwd'> & { stop?: AbortSignal },
 ): Promise<number> {
   const { name, rest } = splitCommand(argv);
   if (name === undefined || name === '--help' || name === 'help') {
@@ -64,7 +64,12 @@ export async function runShopctl(
       typedDir !== undefined
         ? path.resolve(io.cwd, typedDir)
         : path.resolve(env.SHOP_DATA_DIR ?? '.shop-data');
-    const ctx: ShopctlContext = { ...io, dataDir, connect: () => connectToShop({ url, dataDir, env }) };
+    const ctx: ShopctlContext = {
+      ...io,
+      stop: io.stop ?? new AbortController().signal,
+      dataDir,
+      connect: () => connectToShop({ url, dataDir, env }),
+    };
     await command.run(ctx, args);
     return 0;
   } catch (err) {
@@ -79,10 +84,14 @@ function describeFailure(err: unknown): string {
 }
 
 if (require.main === module) {
+  const stop = new AbortController();
+  // The first stop ends `orders watch` cleanly; a second one ends any command the ordinary way.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => stop.abort());
   runShopctl(process.argv.slice(2), process.env, {
     cwd: process.env.INIT_CWD ?? process.cwd(),
     print: (line) => console.log(line),
     warn: (line) => console.error(line),
+    stop: stop.signal,
   }).then((code) => {
     process.exitCode = code;
   });

@@ -1,30 +1,15 @@
-// `orders list [--pending]` and `orders complete ID --num N [--delivered-at TEXT] [--invoice FILE]`.
+// `orders list [--pending]`, `orders watch` and `orders complete ID --num N [--delivered-at TEXT] [--invoice FILE]`.
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { dbCollections } from '../../backend/dbCollections';
-import type { DocumentData } from '../../backend/cloud';
+import type { DocumentData, QueryDocumentSnapshot } from '../../backend/cloud';
 import { orderTime } from '../../backend/orderTime';
 import type { InvoiceLine, OrderDoc, OrderLine } from '../../backend/records';
 import { UsageError, type Command } from './command';
 import type { ShopctlContext } from './context';
-import { invoiceFromOrder, parseInvoiceFile, splitLineId } from './invoice';
+import { invoiceFromOrder, parseInvoiceFile } from './invoice';
+import { isCompleted, orderReport, productIdsOf } from './orderReport';
 import type { StaffShop } from './connection';
-
-/** Whether the shop has given the order its number: the app shows only such orders. */
-export function isCompleted(order: DocumentData): boolean {
-  return order.num !== undefined && order.num !== null && order.num !== 0 && order.num !== '';
-}
-
-function describeOrder(id: string, o: Partial<OrderDoc>): string {
-  const place = o.address
-    ? `${o.address.city} / ${o.address.town} / ${o.address.area}`
-    : o.coords
-      ? `${o.coords.lat}, ${o.coords.long}`
-      : '-';
-  const lines = (o.ord ?? []).map((l) => `${l.count}×${l.prodId}`).join(' ');
-  const done = isCompleted(o as DocumentData) ? `num ${o.num}, delivered ${o.deliveredAt ?? '-'}` : 'pending';
-  return `${id}  ${o.orderAt ?? o.time ?? '-'}  ${o.client ?? '-'}  ${o.phone ?? '-'}  ${place}  [${done}]  ${lines}`;
-}
 
 /** An order time text ("2024-3-7 9:5") as numbers that sort in time order. */
 function timeKey(o: DocumentData): number[] {
@@ -39,22 +24,66 @@ function earlier(a: number[], b: number[]): number {
   return 0;
 }
 
-async function listOrders(ctx: ShopctlContext, shop: StaffShop, pendingOnly: boolean) {
-  const orders = await shop.database.collection(dbCollections.dbOrdersCollection).get();
-  const shown = orders.docs
-    .filter((d) => !pendingOnly || !isCompleted(d.data()))
-    .sort((a, b) => earlier(timeKey(a.data()), timeKey(b.data())));
-  for (const d of shown) ctx.print(describeOrder(d.id, d.data() as Partial<OrderDoc>));
-  ctx.print(`${shown.length} ${pendingOnly ? 'pending ' : ''}order${shown.length === 1 ? '' : 's'}`);
-}
-
-async function invoiceOfOrder(shop: StaffShop, ord: OrderLine[]): Promise<InvoiceLine[]> {
-  const ids = [...new Set(ord.map((l) => splitLineId(String(l.prodId)).productId))];
+async function productsOf(shop: StaffShop, ids: string[]): Promise<Map<string, DocumentData>> {
   const products = shop.database.collection(dbCollections.dbProdsCollection);
   const snaps = await Promise.all(ids.map((id) => products.doc(id).get()));
   const found = new Map<string, DocumentData>();
   for (const s of snaps) if (s.exists) found.set(s.id, s.data() as DocumentData);
-  return invoiceFromOrder(ord, found);
+  return found;
+}
+
+async function printOrders(ctx: ShopctlContext, shop: StaffShop, docs: QueryDocumentSnapshot[]) {
+  const sorted = [...docs].sort((a, b) => earlier(timeKey(a.data()), timeKey(b.data())));
+  const orders = sorted.map((d) => d.data() as Partial<OrderDoc>);
+  const products = await productsOf(shop, productIdsOf(orders));
+  sorted.forEach((d, i) => orderReport(d.id, orders[i], products).forEach((line) => ctx.print(line)));
+}
+
+async function listOrders(ctx: ShopctlContext, shop: StaffShop, pendingOnly: boolean) {
+  const orders = await shop.database.collection(dbCollections.dbOrdersCollection).get();
+  const shown = orders.docs.filter((d) => !pendingOnly || !isCompleted(d.data()));
+  await printOrders(ctx, shop, shown);
+  ctx.print(`${shown.length} ${pendingOnly ? 'pending ' : ''}order${shown.length === 1 ? '' : 's'}`);
+}
+
+/** Prints each order placed from now on, as the server's listener delivers it, until stopped. */
+function watchOrders(ctx: ShopctlContext, shop: StaffShop, stop: AbortSignal): Promise<void> {
+  const seen = new Set<string>();
+  let started = false;
+  // One delivery is printed after the other, whatever their product lookups take.
+  let printing = Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const unsubscribe = shop.database.collection(dbCollections.dbOrdersCollection).onSnapshot(
+      (snap) => {
+        const fresh = snap.docs.filter((d) => !seen.has(d.id));
+        fresh.forEach((d) => seen.add(d.id));
+        if (!started) {
+          started = true;
+          ctx.print(`watching for new orders (${fresh.length} placed before; see: shopctl orders list)`);
+          return;
+        }
+        printing = printing
+          .then(() => printOrders(ctx, shop, fresh))
+          .catch((err: unknown) => {
+            ctx.warn(`an order arrived but could not be shown: ${(err as Error).message}`);
+          });
+      },
+      (err) => {
+        unsubscribe();
+        reject(err);
+      },
+    );
+    const end = () => {
+      unsubscribe();
+      printing.then(resolve);
+    };
+    if (stop.aborted) end();
+    else stop.addEventListener('abort', end, { once: true });
+  });
+}
+
+async function invoiceOfOrder(shop: StaffShop, ord: OrderLine[]): Promise<InvoiceLine[]> {
+  return invoiceFromOrder(ord, await productsOf(shop, productIdsOf([{ ord }])));
 }
 
 function parseOrderNumber(value: string | undefined): number {
@@ -96,10 +125,14 @@ async function completeOrder(
 
 export const ordersCommand: Command<ShopctlContext> = {
   name: 'orders',
-  summary: 'List the orders, or complete one: give it its number, its invoice lines and its delivery time.',
-  usage: 'list [--pending] | complete ID --num N [--delivered-at TEXT] [--invoice FILE]',
+  summary:
+    'List or watch the orders, or complete one: give it its number, its invoice lines and its delivery time.',
+  usage: 'list [--pending] | watch | complete ID --num N [--delivered-at TEXT] [--invoice FILE]',
   details:
     'Pending orders are those without a number; the app shows a customer only the orders that have one.\n' +
+    'watch prints each order placed from then on as it arrives, until stopped (Ctrl-C). Each order shows its customer,\n' +
+    "phone, delivery place (governorate – town – area, or a map link), its lines at the products' current names and prices,\n" +
+    'and its value; a line whose product has gone shows its id.\n' +
     "Without --invoice, the invoice lines are the order's lines at the products' current names, prices and price units\n" +
     "(a type line at its product's price). FILE is a JSON list of {name, count, price, priceUnit}. --delivered-at defaults to now.",
   options: {
@@ -119,6 +152,15 @@ export const ordersCommand: Command<ShopctlContext> = {
   positionals: { min: 1, max: 2 },
   async run(ctx, { values, positionals }) {
     const [action, id] = positionals;
+    if (action === 'watch' && positionals.length === 1) {
+      const shop = await ctx.connect();
+      try {
+        await watchOrders(ctx, shop, ctx.stop);
+      } finally {
+        shop.close();
+      }
+      return;
+    }
     if (action === 'list' && positionals.length === 1) {
       const shop = await ctx.connect();
       try {

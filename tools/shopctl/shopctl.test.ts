@@ -152,7 +152,10 @@ describe('import and export', () => {
 
 describe('orders', () => {
   let customers = 0;
-  async function placeOrder(ord: { count: number; prodId: string }[]): Promise<string> {
+  async function placeOrder(
+    ord: { count: number; prodId: string }[],
+    changes: Record<string, unknown> = {},
+  ): Promise<string> {
     const customer = shop.client();
     const { user } = await customer.auth.createUserWithEmailAndPassword(
       `079100000${customers++}@shop.test`,
@@ -168,6 +171,7 @@ describe('orders', () => {
       stat: 'pending',
       time: '2026-12-22 18:5',
       orderAt: '2026-12-22 18:5',
+      ...changes,
     });
     return ref.id;
   }
@@ -203,6 +207,57 @@ describe('orders', () => {
       ],
     });
     expect((await shopctl('orders', 'list', '--pending')).out).not.toContain(id);
+  });
+
+  it('watches new orders arrive with their customer, place, lines at current prices and value', async () => {
+    const out: string[] = [];
+    const stop = new AbortController();
+    const arrived = (text: string) =>
+      new Promise<void>((resolve) => {
+        const check = setInterval(() => {
+          if (out.join('\n').includes(text)) {
+            clearInterval(check);
+            resolve();
+          }
+        }, 20);
+      });
+    const watching = runShopctl(
+      ['orders', 'watch', '--url', shop.server.url],
+      { SHOP_STAFF_KEY: testStaffKey },
+      { cwd: work, print: (l) => out.push(l), warn: (l) => out.push(`warn ${l}`), stop: stop.signal },
+    );
+    await arrived('watching for new orders');
+    const products = await allDocs(dbCollections.dbProdsCollection);
+    const [withTypes] = Object.entries(products).filter(([, p]) => Array.isArray(p.types));
+    const type = (withTypes[1].types as DocumentData[])[0];
+    const id = await placeOrder(
+      [
+        { count: 2, prodId: 'p001' },
+        { count: 1, prodId: `${withTypes[0]}_${type.refNum}` },
+        { count: 4, prodId: 'gone' },
+      ],
+      { address: null, coords: { lat: 31.95, long: 35.91 }, client: 'سارة\u001b[2J أحمد' },
+    );
+    await arrived('value:');
+    stop.abort();
+    expect(await watching).toBe(0);
+
+    const p001 = products.p001;
+    const unitValue = (p: DocumentData) => Number(p.price) / (p.priceUnit === 'دينار' ? 1 : 100);
+    const value = Math.round((2 * unitValue(p001) + unitValue(withTypes[1])) * 100) / 100;
+    expect(out.slice(1)).toEqual([
+      expect.stringMatching(new RegExp(`^order ${id}  2026-12-22 18:5  \\[pending\\]$`)),
+      '  customer: سارة [2J أحمد  phone: 0791234567',
+      '  deliver to: https://www.openstreetmap.org/?mlat=31.95&mlon=35.91#map=18/31.95/35.91',
+      `  2 × ${p001.name} [p001] at ${p001.price} ${p001.priceUnit}`,
+      `  1 × ${type.typeName} [${withTypes[0]}_${type.refNum}] at ${withTypes[1].price} ${withTypes[1].priceUnit}`,
+      '  4 × gone (no longer in the catalogue)',
+      `  value: ${value} دينار, without delivery`,
+    ]);
+    await placeOrder([{ count: 1, prodId: 'p001' }]);
+    const listed = (await shopctl('orders', 'list', '--pending')).out;
+    expect(listed).toContain(out.slice(1).join('\n'));
+    expect(listed).toContain('  deliver to: عمان – عمان – عبدون');
   });
 
   it('takes the invoice from a file, and refuses what it cannot complete', async () => {
