@@ -34,14 +34,26 @@ function phoneOf(emailKey: string): string {
   return /^(.*?)k[0-9]+$/.exec(local)?.[1] ?? local;
 }
 
-const sessionLifetime = '7d';
+/** Seconds a session token is honoured; the app renews it with its refresh token before then. */
+export const defaultSessionSeconds = 7 * 24 * 3600;
+// Long enough for a phone left alone for weeks; a password change or a deletion ends it sooner.
+const refreshLifetime = '180d';
 const moveTicketLifetime = '10m';
 
-export interface Session {
+export interface SessionTokens {
+  token: string;
+  refreshToken: string;
+  /** Seconds until `token` expires. */
+  expiresIn: number;
+}
+
+export interface Session extends SessionTokens {
   uid: string;
   email: string;
-  token: string;
 }
+
+/** Told when an account's sessions end: all of them but the one holding `keptToken`, if given. */
+export type RevokedListener = (uid: string, keptToken: string | undefined) => void;
 
 interface AccountRow {
   uid: string;
@@ -68,11 +80,14 @@ export class AccountService {
   private readonly addressThrottle: FailureThrottle;
   private readonly createThrottle: FailureThrottle;
 
+  private readonly revokedListeners = new Set<RevokedListener>();
+
   constructor(
     private readonly db: Database.Database,
     private readonly secret: Uint8Array,
     throttle: ThrottleSettings,
     private readonly loginEmailSuffix: string,
+    private readonly sessionSeconds = defaultSessionSeconds,
   ) {
     this.byEmail = db.prepare<[string], AccountRow>(
       'SELECT uid, email, hash, prev_ids, session_gen FROM accounts WHERE email_key = ?',
@@ -109,13 +124,53 @@ export class AccountService {
   }
 
   private async issue(uid: string, email: string, gen: number): Promise<Session> {
+    // Each session's own id: two sign-ins in one second still hold tokens told apart.
     const token = await new SignJWT({ email, gen })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(uid)
+      .setJti(randomUUID())
       .setIssuedAt()
-      .setExpirationTime(sessionLifetime)
+      .setExpirationTime(`${this.sessionSeconds}s`)
       .sign(this.secret);
-    return { uid, email, token };
+    const refreshToken = await new SignJWT({ kind: 'refresh', gen })
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject(uid)
+      .setIssuedAt()
+      .setExpirationTime(refreshLifetime)
+      .sign(this.secret);
+    return { uid, email, token, refreshToken, expiresIn: this.sessionSeconds };
+  }
+
+  /** The account row a token of `kind` names while its session generation holds, else undefined. */
+  private async rowOf(token: string, kind: 'refresh' | undefined): Promise<AccountRow | undefined> {
+    let claims: { sub?: unknown; gen?: unknown; kind?: unknown };
+    try {
+      claims = (await jwtVerify(token, this.secret, { algorithms: ['HS256'] })).payload;
+    } catch (err) {
+      if (err instanceof joseErrors.JOSEError) return undefined;
+      throw err;
+    }
+    if (claims.kind !== kind) return undefined;
+    const row = typeof claims.sub === 'string' ? this.byUid.get(claims.sub) : undefined;
+    // Tokens from before sessions had a generation belong to its first one.
+    return row && (claims.gen ?? 0) === row.session_gen ? row : undefined;
+  }
+
+  private revoked(uid: string, keptToken: string | undefined): void {
+    for (const listener of this.revokedListeners) listener(uid, keptToken);
+  }
+
+  /** Calls `listener` whenever an account's sessions end; gives the function that stops it. */
+  onRevoked(listener: RevokedListener): () => void {
+    this.revokedListeners.add(listener);
+    return () => this.revokedListeners.delete(listener);
+  }
+
+  /** A fresh session for the holder of a refresh token its account still honours. */
+  async refresh(refreshToken: string): Promise<Session> {
+    const row = await this.rowOf(refreshToken, 'refresh');
+    if (!row) throw authError('auth/no-current-user', 'the session has ended; sign in again', 401);
+    return this.issue(row.uid, row.email, row.session_gen);
   }
 
   /** What a move ticket hands on; an expired or forged ticket hands on nothing. */
@@ -178,16 +233,8 @@ export class AccountService {
 
   /** The signed-in customer a token names, or null when it is invalid, expired or its account is gone. */
   async customer(token: string): Promise<Customer | null> {
-    let claims: { sub?: unknown; gen?: unknown };
-    try {
-      claims = (await jwtVerify(token, this.secret, { algorithms: ['HS256'] })).payload;
-    } catch (err) {
-      if (err instanceof joseErrors.JOSEError) return null;
-      throw err;
-    }
-    const row = typeof claims.sub === 'string' ? this.byUid.get(claims.sub) : undefined;
-    // Tokens from before sessions had a generation belong to its first one.
-    if (!row || (claims.gen ?? 0) !== row.session_gen) return null;
+    const row = await this.rowOf(token, undefined);
+    if (!row) return null;
     const prev = JSON.parse(row.prev_ids) as string[];
     return {
       kind: 'customer',
@@ -198,17 +245,19 @@ export class AccountService {
   }
 
   /** Ends every session of the account but the new one it returns. */
-  async changePassword(who: Customer, password: string): Promise<Session> {
+  async changePassword(who: Customer, password: string, keptToken: string | undefined): Promise<Session> {
     AccountService.checkPassword(password);
     this.setHash.run(await hashPassword(password), who.uid);
     const row = this.byUid.get(who.uid);
     if (!row) throw authError('auth/no-current-user', 'the account is gone', 401);
+    this.revoked(who.uid, keptToken);
     return this.issue(row.uid, row.email, row.session_gen);
   }
 
   /** Deletes the account and returns the move ticket its owner's next new account may present. */
   async delete(who: Customer): Promise<string> {
     this.remove.run(who.uid);
+    this.revoked(who.uid, undefined);
     return new SignJWT({ kind: 'move', lineage: [...who.lineage] })
       .setProtectedHeader({ alg: 'HS256' })
       .setJti(randomUUID())

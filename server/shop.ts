@@ -44,13 +44,14 @@ export function openShop(
   givenStaffKey: string | undefined,
   throttle: ThrottleSettings,
   loginEmailSuffix: string,
+  sessionSeconds?: number,
 ): Shop {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const staffDigest = digest(staffKeyOf(dataDir, givenStaffKey));
   const db = openDatabase(path.join(dataDir, 'shop.sqlite'));
   const store = new DocStore(db);
   ensureClientsSearchDoc(store);
-  const accounts = new AccountService(db, tokenSecretOf(dataDir), throttle, loginEmailSuffix);
+  const accounts = new AccountService(db, tokenSecretOf(dataDir), throttle, loginEmailSuffix, sessionSeconds);
   const results = new QueryResults(store);
   return {
     db,

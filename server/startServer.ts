@@ -14,6 +14,8 @@ export interface ServerOptions extends AppOptions {
   /** Only e-mails ending in it become accounts: the app's LOGIN_EMAIL_SUFFIX. */
   loginEmailSuffix: string;
   throttle?: Partial<ThrottleSettings>;
+  /** How long a session token is honoured (tests shorten it); a week unless given. */
+  sessionSeconds?: number;
 }
 
 export interface RunningServer {
@@ -28,6 +30,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     options.staffKey,
     { ...defaultThrottle, ...options.throttle },
     checkLoginEmailSuffix(options.loginEmailSuffix),
+    options.sessionSeconds,
   );
   const app = await buildApp(shop, options).catch((err: unknown) => {
     shop.close();

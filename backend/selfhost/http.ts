@@ -14,6 +14,8 @@ export interface Connection {
   readonly staffKey?: string;
   token: string | null;
   readonly fetch: typeof fetch;
+  /** Brings `token` up to date before a request: a session renews itself before it expires. */
+  refresh?: () => Promise<void>;
 }
 
 async function send(
@@ -23,6 +25,7 @@ async function send(
   body: BodyInit | undefined,
   type: string | undefined,
 ) {
+  await conn.refresh?.();
   const headers: Record<string, string> = {};
   if (type) headers['content-type'] = type;
   if (conn.staffKey) headers[staffKeyHeader] = conn.staffKey;

@@ -133,6 +133,7 @@ export const maxPathsPerRequest = 500;
 export const pathsBody = z
   .object({ paths: z.array(z.string().max(1000)).min(1).max(maxPathsPerRequest) })
   .strict();
+export const refreshBody = z.object({ refreshToken: z.string().max(4000) }).strict();
 
 /** The path of a stored file, after /v1/files/. */
 export const filePathParams = z.object({ '*': z.string() });
@@ -177,10 +178,15 @@ export const addAnswer = z.object({ id: z.string() });
 export type AddAnswer = z.infer<typeof addAnswer>;
 export const batchAnswer = z.object({ written: z.number() });
 export type BatchAnswer = z.infer<typeof batchAnswer>;
-export const sessionAnswer = z.object({ uid: z.string(), email: z.string(), token: z.string() });
+/** A session's tokens: `token` for requests, `refreshToken` to get the next one before it expires. */
+export const sessionTokens = z.object({
+  token: z.string(),
+  refreshToken: z.string(),
+  expiresIn: z.number(),
+});
+export type SessionTokens = z.infer<typeof sessionTokens>;
+export const sessionAnswer = sessionTokens.extend({ uid: z.string(), email: z.string() });
 export type SessionAnswer = z.infer<typeof sessionAnswer>;
-export const passwordAnswer = z.object({ token: z.string() });
-export type PasswordAnswer = z.infer<typeof passwordAnswer>;
 export const deleteAccountAnswer = z.object({ moveTicket: z.string() });
 export type DeleteAccountAnswer = z.infer<typeof deleteAccountAnswer>;
 export const urlAnswer = z.object({ url: z.string() });

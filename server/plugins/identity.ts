@@ -9,6 +9,8 @@ import type { Credentials } from '../shop';
 declare module 'fastify' {
   interface FastifyRequest {
     who: Identity;
+    /** What the caller presented, for the few places that must know which session it is. */
+    credentials: Credentials;
   }
 }
 
@@ -24,8 +26,10 @@ function credentialsOf(req: FastifyRequest): Credentials {
 export const identityPlugin = fp(
   async (app) => {
     app.decorateRequest('who');
+    app.decorateRequest('credentials');
     app.addHook('onRequest', async (req) => {
-      req.who = await app.shop.identify(credentialsOf(req));
+      req.credentials = credentialsOf(req);
+      req.who = await app.shop.identify(req.credentials);
     });
   },
   { name: 'identity', dependencies: ['shop'] },

@@ -4,9 +4,10 @@ import {
   createAccountBody,
   credentialsBody,
   deleteAccountAnswer,
-  passwordAnswer,
   passwordBody,
+  refreshBody,
   sessionAnswer,
+  sessionTokens,
 } from '../../backend/wire/messages';
 import { signedIn } from '../plugins/guards';
 
@@ -33,11 +34,13 @@ export const authRoutes: FastifyPluginAsyncZod = async (app) => {
 
   app.post(
     '/password',
-    { schema: { body: passwordBody, response: { 200: passwordAnswer } } },
-    async (req) => {
-      const { token } = await accounts.changePassword(signedIn(req.who), req.body.password);
-      return { token };
-    },
+    { schema: { body: passwordBody, response: { 200: sessionTokens } } },
+    // Every other session of the account ends; the one that asked goes on with the tokens it gets.
+    async (req) => accounts.changePassword(signedIn(req.who), req.body.password, req.credentials.token),
+  );
+
+  app.post('/refresh', { schema: { body: refreshBody, response: { 200: sessionAnswer } } }, async (req) =>
+    accounts.refresh(req.body.refreshToken),
   );
 
   app.post('/delete', { schema: { response: { 200: deleteAccountAnswer } } }, async (req) => {

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { clientMessage, type ServerMessage } from '../../backend/wire/messages';
 import { ApiError, invalid } from '../apiError';
 import { checkCursor, checkQuery, type Identity } from '../rules';
+import type { Credentials } from '../shop';
 
 /** Far above what one app listens to: the shop settings, the offers and a shelf per category. */
 export const maxListenersPerSocket = 500;
@@ -35,8 +36,30 @@ export const listenRoutes: FastifyPluginAsyncZod = async (app) => {
     let waiting = 0;
     // Browsers cannot give a WebSocket headers: the app names its caller in its first message.
     let who: Identity = req.who;
+    let credentials: Credentials = req.credentials;
     // Messages are handled one after another, so a listener never runs under a caller not yet known.
     let queue = Promise.resolve();
+
+    // The caller changed: listeners it may no longer see end with the reason.
+    async function becomeCaller(given: Credentials): Promise<void> {
+      who = await shop.identify(given);
+      credentials = given;
+      for (const sub of shop.hub.subscriptionsOf(conn)) {
+        try {
+          checkQuery(who, sub.spec);
+        } catch (err) {
+          shop.hub.unsubscribe(conn, sub.id);
+          sendError(sub.id, err);
+        }
+      }
+    }
+
+    // A session ended elsewhere (password changed, account deleted) ends this socket's view of the
+    // account's own data too, unless this socket's session is the one that goes on.
+    const stopWatchingSessions = shop.accounts.onRevoked((uid, keptToken) => {
+      if (who.kind !== 'customer' || who.uid !== uid || credentials.token === keptToken) return;
+      queue = queue.then(() => becomeCaller(credentials)).catch(() => socket.terminate());
+    });
 
     async function handle(raw: string): Promise<void> {
       let id: string | undefined;
@@ -47,15 +70,7 @@ export const listenRoutes: FastifyPluginAsyncZod = async (app) => {
         if (typeof given === 'string') id = given;
         const msg = clientMessage.parse(parsed);
         if (msg.t === 'auth') {
-          who = await shop.identify(msg);
-          for (const sub of shop.hub.subscriptionsOf(conn)) {
-            try {
-              checkQuery(who, sub.spec);
-            } catch (err) {
-              shop.hub.unsubscribe(conn, sub.id);
-              sendError(sub.id, err);
-            }
-          }
+          await becomeCaller({ token: msg.token, staffKey: msg.staffKey });
         } else if (msg.t === 'sub') {
           checkQuery(who, msg.query);
           checkCursor(who, msg.query, (id) => shop.store.get(msg.query.collection, id));
@@ -79,6 +94,7 @@ export const listenRoutes: FastifyPluginAsyncZod = async (app) => {
       queue = queue.then(() => handle(text)).finally(() => waiting--);
     });
     socket.on('close', () => {
+      stopWatchingSessions();
       queue = queue.then(() => shop.hub.dropConnection(conn));
     });
   });

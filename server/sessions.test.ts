@@ -1,0 +1,76 @@
+// Sessions outlive their token by renewing it, and end everywhere when the account's password changes
+// or the account goes.
+import { dbCollections } from '../backend/dbCollections';
+import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
+import { listenIds, settle, startTestShop, type TestShop } from './serverTestKit';
+
+const { dbOrdersCollection, dbUsersCollection } = dbCollections;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const order = (clientId: string) => ({
+  ord: [{ count: 1, prodId: 'p1' }],
+  clientId,
+  address: null,
+  coords: { lat: 31.9, long: 35.9 },
+  phone: '0791111111',
+  client: 'سالم علي',
+  stat: 'pending',
+  time: '2026-12-24 1:0',
+  orderAt: '2026-12-24 1:0',
+});
+
+let shop: TestShop;
+beforeAll(async () => {
+  shop = await startTestShop({ sessionSeconds: 1 });
+});
+afterAll(() => shop.close());
+
+async function signedIn(email: string, password: string, create = false): Promise<SelfHostCloud> {
+  const app = shop.client();
+  if (create) await app.auth.createUserWithEmailAndPassword(email, password);
+  else await app.auth.signInWithEmailAndPassword(email, password);
+  return app;
+}
+const ownOrders = (app: SelfHostCloud) =>
+  app.database.collection(dbOrdersCollection).where('clientId', '==', app.auth.currentUser!.uid);
+
+it('keeps a signed-in app signed in past the lifetime of its first token', async () => {
+  const app = await signedIn('0791111111@shop.test', 'secret1', true);
+  const uid = app.auth.currentUser!.uid;
+  await app.database.collection(dbUsersCollection).doc(uid).set({ fullName: 'سالم علي' });
+  for (let i = 0; i < 3; i++) {
+    await sleep(1100);
+    await expect(app.database.collection(dbUsersCollection).doc(uid).get()).resolves.toMatchObject({
+      exists: true,
+    });
+  }
+});
+
+it("ends the other sessions' listeners of the account's own data when its password changes", async () => {
+  const here = await signedIn('0792222222@shop.test', 'secret1', true);
+  const elsewhere = await signedIn('0792222222@shop.test', 'secret1');
+  const mine = listenIds(ownOrders(here));
+  const theirs = listenIds(ownOrders(elsewhere));
+  expect(await mine.next()).toEqual([]);
+  expect(await theirs.next()).toEqual([]);
+
+  await here.auth.currentUser!.updatePassword('secret2');
+  await settle(here);
+  expect(theirs.errors.map((e) => e.code)).toEqual(['permission-denied']);
+  // the app that changed it goes on, listeners and all
+  const placed = await here.database.collection(dbOrdersCollection).add(order(here.auth.currentUser!.uid));
+  expect(await mine.next()).toEqual([placed.id]);
+  expect(mine.errors).toEqual([]);
+  // and the other session cannot renew itself into the account again
+  await sleep(1100);
+  await expect(ownOrders(elsewhere).get()).rejects.toMatchObject({ code: 'permission-denied' });
+});
+
+it("ends every session's listeners of the account's own data when the account is deleted", async () => {
+  const here = await signedIn('0793333333@shop.test', 'secret1', true);
+  const elsewhere = await signedIn('0793333333@shop.test', 'secret1');
+  const theirs = listenIds(ownOrders(elsewhere));
+  expect(await theirs.next()).toEqual([]);
+  await here.auth.currentUser!.delete();
+  await settle(elsewhere);
+  expect(theirs.errors.map((e) => e.code)).toEqual(['permission-denied']);
+});
