@@ -18,14 +18,20 @@ const order = (clientId: string) => ({
   orderAt: '2026-12-24 1:0',
 });
 
+// Tokens of a second, so the renewal shows within a test; revocation does not depend on them.
 let shop: TestShop;
+let shortLived: TestShop;
 beforeAll(async () => {
-  shop = await startTestShop({ sessionSeconds: 1 });
+  shop = await startTestShop();
+  shortLived = await startTestShop({ sessionSeconds: 1 });
 });
-afterAll(() => shop.close());
+afterAll(async () => {
+  await shop.close();
+  await shortLived.close();
+});
 
-async function signedIn(email: string, password: string, create = false): Promise<SelfHostCloud> {
-  const app = shop.client();
+async function signedIn(email: string, password: string, create = false, on = shop): Promise<SelfHostCloud> {
+  const app = on.client();
   if (create) await app.auth.createUserWithEmailAndPassword(email, password);
   else await app.auth.signInWithEmailAndPassword(email, password);
   return app;
@@ -34,7 +40,7 @@ const ownOrders = (app: SelfHostCloud) =>
   app.database.collection(dbOrdersCollection).where('clientId', '==', app.auth.currentUser!.uid);
 
 it('keeps a signed-in app signed in past the lifetime of its first token', async () => {
-  const app = await signedIn('0791111111@shop.test', 'secret1', true);
+  const app = await signedIn('0791111111@shop.test', 'secret1', true, shortLived);
   const uid = app.auth.currentUser!.uid;
   await app.database.collection(dbUsersCollection).doc(uid).set({ fullName: 'سالم علي' });
   for (let i = 0; i < 3; i++) {
@@ -43,6 +49,15 @@ it('keeps a signed-in app signed in past the lifetime of its first token', async
       exists: true,
     });
   }
+});
+
+it('renews no session that a password change ended', async () => {
+  const here = await signedIn('0794444444@shop.test', 'secret1', true, shortLived);
+  const elsewhere = await signedIn('0794444444@shop.test', 'secret1', false, shortLived);
+  await here.auth.currentUser!.updatePassword('secret2');
+  await sleep(600);
+  await expect(ownOrders(elsewhere).get()).rejects.toMatchObject({ code: 'permission-denied' });
+  await expect(ownOrders(here).get()).resolves.toMatchObject({ empty: true });
 });
 
 it("ends the other sessions' listeners of the account's own data when its password changes", async () => {
@@ -60,8 +75,6 @@ it("ends the other sessions' listeners of the account's own data when its passwo
   const placed = await here.database.collection(dbOrdersCollection).add(order(here.auth.currentUser!.uid));
   expect(await mine.next()).toEqual([placed.id]);
   expect(mine.errors).toEqual([]);
-  // and the other session cannot renew itself into the account again
-  await sleep(1100);
   await expect(ownOrders(elsewhere).get()).rejects.toMatchObject({ code: 'permission-denied' });
 });
 
