@@ -32,6 +32,20 @@ const iconAndFontRoots = {
     },
   ],
 };
+// On Android a raw field takes its text colour from the phone's theme, and a raw modal draws under
+// the status and navigation bars; the shared widgets set both.
+const rawFieldsAndModals = [
+  {
+    name: 'react-native',
+    importNames: ['TextInput'],
+    message: 'Use widgets/TextField, which sets the text colours that dark mode would change.',
+  },
+  {
+    name: 'react-native',
+    importNames: ['Modal'],
+    message: 'Use widgets/DialogFrame, which keeps the dialog clear of the system bars.',
+  },
+];
 const untypedHooks = {
   name: 'react-redux',
   importNames: ['useDispatch', 'useSelector', 'useStore'],
@@ -59,7 +73,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': [
         'error',
-        { ...iconAndFontRoots, paths: [...iconAndFontRoots.paths, untypedHooks] },
+        { ...iconAndFontRoots, paths: [...iconAndFontRoots.paths, untypedHooks, ...rawFieldsAndModals] },
       ],
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
       'import-x/no-restricted-paths': [
@@ -81,6 +95,22 @@ export default tseslint.config(
             { target: './scripts', from: './e2e', message: 'Scripts do not depend on the browser tests.' },
           ],
         },
+      ],
+    },
+  },
+  {
+    // The widgets that wrap the raw field and modal, and tests that stand in for screens.
+    files: [
+      'widgets/TextField.tsx',
+      'widgets/DialogFrame.tsx',
+      'widgets/LoadingModal.tsx',
+      'widgets/AlertHost.tsx',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { ...iconAndFontRoots, paths: [...iconAndFontRoots.paths, untypedHooks] },
       ],
     },
   },

@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
   type TextInputProps,
@@ -15,6 +14,7 @@ import userPicture from '../assets/img/user.png';
 import type { DeliveryAddress } from '../backend/records';
 import { colours } from '../widgets/colours';
 import { fonts } from '../widgets/fonts';
+import { TextField } from '../widgets/TextField';
 import type { AreasMap } from './location/areas';
 import { DeliveryPlaceChooser } from './location/DeliveryPlaceChooser';
 import { useDeliveryPlaceChoice } from './location/useDeliveryPlaceChoice';
@@ -39,7 +39,7 @@ const placeholderGray = 'gray';
 /** A right-aligned input that only reports what is typed: it shows empty each time its view appears. */
 function FormInput(props: TextInputProps) {
   return (
-    <TextInput style={styles.input} placeholderTextColor={placeholderGray} textAlign="right" {...props} />
+    <TextField style={styles.input} placeholderTextColor={placeholderGray} textAlign="right" {...props} />
   );
 }
 

@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { cloudConfigProblem } from '../backend/binding';
 import { BasketScreen } from '../basket/BasketScreen';
@@ -66,16 +68,36 @@ function Shop({ store, deps }: ShopProps) {
   );
 }
 
-// Android runs right to left from the app config; in a browser the toolkit learns it here, so
-// that start and end mean right and left on both.
-function Root(props: ShopProps) {
+// Android draws the app edge to edge, under the status and navigation bars: the status bar's
+// place is painted in the theme blue and the tabs start below it; the tab bar keeps clear of the
+// navigation bar by itself.
+function SystemBarsFrame({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.root} dir={Platform.OS === 'web' ? 'rtl' : undefined}>
-      <Shop {...props} />
+    <View style={[styles.root, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View style={[styles.statusBar, { height: insets.top }]} testID="status-bar-area" />
+      {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+// Android runs right to left from the app config; in a browser the toolkit learns it here, so
+// that start and end mean right and left on both.
+function Root(props: ShopProps) {
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <View style={styles.root} dir={Platform.OS === 'web' ? 'rtl' : undefined}>
+        <SystemBarsFrame>
+          <Shop {...props} />
+        </SystemBarsFrame>
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  statusBar: { backgroundColor: colours.themeBlue },
+});
 
 export const App = withOverTheAirUpdates(Root);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogFrame } from './DialogFrame';
 
 describe('DialogFrame', () => {
@@ -16,5 +17,24 @@ describe('DialogFrame', () => {
     fireEvent.press(screen.getByTestId('dialog-close'));
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws its box clear of the status and navigation bars it lies under', () => {
+    const insets = { top: 32, bottom: 48, left: 0, right: 12 };
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets }}>
+        <DialogFrame visible title="العروض" onClose={() => undefined} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props).toMatchObject({
+      statusBarTranslucent: true,
+      navigationBarTranslucent: true,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('dialog-area').props.style)).toMatchObject({
+      marginTop: 32,
+      marginBottom: 48,
+      marginLeft: 0,
+      marginRight: 12,
+    });
   });
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colours } from './colours';
 import { fonts } from './fonts';
 import { XButton } from './XButton';
@@ -14,17 +15,34 @@ interface Props {
 
 /** The frame every dialog box of the app is drawn in. */
 export function DialogFrame({ visible, title, onClose, children }: Props) {
+  const insets = useSafeAreaInsets();
+  // Drawn under the system bars on every Android version alike; the box keeps clear of them.
+  const clearOfBars = {
+    marginTop: insets.top,
+    marginBottom: insets.bottom,
+    marginLeft: insets.left,
+    marginRight: insets.right,
+  };
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
       <View style={styles.backdrop}>
-        <View style={styles.panel} testID="dialog-panel">
-          <View style={styles.titlePlate}>
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
+        <View style={[styles.area, clearOfBars]} testID="dialog-area">
+          <View style={styles.panel} testID="dialog-panel">
+            <View style={styles.titlePlate}>
+              <Text style={styles.title} numberOfLines={1}>
+                {title}
+              </Text>
+            </View>
+            <XButton xButton={onClose} />
+            <View style={styles.content}>{children}</View>
           </View>
-          <XButton xButton={onClose} />
-          <View style={styles.content}>{children}</View>
         </View>
       </View>
     </Modal>
@@ -33,6 +51,7 @@ export function DialogFrame({ visible, title, onClose, children }: Props) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colours.backdrop },
+  area: { flex: 1 },
   panel: {
     position: 'absolute',
     top: '20%',

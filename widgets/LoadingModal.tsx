@@ -1,6 +1,7 @@
 import loadingPicture from '../assets/img/loading.gif';
 import shopLogo from '../assets/img/shop-logo.png';
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colours } from './colours';
 import { fonts } from './fonts';
 
@@ -15,9 +16,23 @@ const keepOpen = () => {};
 
 /** The full-screen page that covers the Store screen while the catalogue loads. */
 export function LoadingModal({ showLoadingModal, appName, text }: Props) {
+  const insets = useSafeAreaInsets();
+  // drawn under the system bars: the page fills the screen, what it says keeps clear of them
+  const clearOfBars = {
+    paddingTop: PAGE_PADDING + insets.top,
+    paddingBottom: PAGE_PADDING + insets.bottom,
+    paddingLeft: PAGE_PADDING + insets.left,
+    paddingRight: PAGE_PADDING + insets.right,
+  };
   return (
-    <Modal visible={showLoadingModal} animationType="none" onRequestClose={keepOpen}>
-      <View style={styles.page} testID="loading-page">
+    <Modal
+      visible={showLoadingModal}
+      animationType="none"
+      onRequestClose={keepOpen}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View style={[styles.page, clearOfBars]} testID="loading-page">
         <Image source={shopLogo} style={styles.logo} />
         <Text style={styles.appName}>{appName}</Text>
         <Image source={loadingPicture} style={styles.spinner} />
@@ -28,13 +43,14 @@ export function LoadingModal({ showLoadingModal, appName, text }: Props) {
   );
 }
 
+const PAGE_PADDING = 24;
+
 const styles = StyleSheet.create({
   page: {
     flex: 1,
     backgroundColor: colours.white,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
   },
   logo: { width: 120, height: 120, resizeMode: 'contain' },
   appName: { fontFamily: fonts.logo, color: colours.logoOrange, fontSize: 30, marginTop: 6 },

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import searchIcon from '../../assets/img/search.png';
 import { alert } from '../../platform/feedback';
+import { TextField } from '../../widgets/TextField';
 
 export const SHORT_TEXT = ['إدخال خاطيء', 'يرجى إدخال كلمة من حرفين على الأقل...', 'OK'] as const;
 const MIN_LENGTH = 2;
@@ -24,7 +25,7 @@ export function SearchBar({ searchRes }: { searchRes: (text: string) => void }) 
       <Pressable onPress={() => search(text)} testID="search-icon" accessibilityRole="button">
         <Image source={searchIcon} style={styles.icon} />
       </Pressable>
-      <TextInput
+      <TextField
         testID="search-field"
         style={styles.field}
         value={text}
