@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { createScriptedCloud } from '../backend/testing/scriptedCloud';
 import { makeStore } from '../state/store';
 import { testAppDeps } from '../testing/testAppDeps';
@@ -23,7 +23,8 @@ function MockStoreScreen() {
 jest.mock('../catalogue/StoreScreen', () => ({ StoreScreen: MockStoreScreen }));
 jest.mock('../backend/binding', () => ({ cloudConfigProblem: null }));
 
-const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style) ?? {};
+const styleOf = (node: { props: { style?: StyleProp<ViewStyle> } }): ViewStyle =>
+  StyleSheet.flatten(node.props.style) ?? {};
 function ancestors(testID: string) {
   const found = [];
   for (let node = screen.getByTestId(testID).parent; node; node = node.parent) found.push(node);
