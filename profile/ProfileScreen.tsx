@@ -1,15 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { TitleRow } from '../widgets/TitleRow';
+import { Profile } from './Profile';
 
-/** The Profile tab's screen. */
+/** The Profile tab's screen; its data saves arrive with the account edits. */
 export function ProfileScreen() {
-  return (
-    <View style={styles.screen} testID="profile-screen">
-      <TitleRow title="حسابي" />
-    </View>
-  );
+  return <Profile />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white', paddingTop: 24 },
-});

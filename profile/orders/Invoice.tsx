@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   headerRow: { backgroundColor: colours.lightGrey },
   cell: { fontFamily: fonts.tajawalMedium, fontSize: 12, textAlign: 'center', paddingVertical: 3 },
   headerCell: { fontFamily: fonts.tajawalBold },
-  lines: { flex: 1, flexGrow: 1 },
+  lines: { flexGrow: 0, flexShrink: 1 },
   totalFrame: {
     alignSelf: 'center',
     borderWidth: 1,
