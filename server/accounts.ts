@@ -1,7 +1,7 @@
 // The account service: e-mail + password accounts, signed session tokens and the move ticket that
 // links an account deleted by its owner to the one they create next.
 import type Database from 'better-sqlite3';
-import { randomUUID } from 'node:crypto';
+import { createSecretKey, randomUUID, type KeyObject } from 'node:crypto';
 import { SignJWT, errors as joseErrors, jwtVerify } from 'jose';
 import { ApiError } from './apiError';
 import { loginNameOf } from './loginEmail';
@@ -79,16 +79,19 @@ export class AccountService {
   private readonly emailThrottle: FailureThrottle;
   private readonly addressThrottle: FailureThrottle;
   private readonly createThrottle: FailureThrottle;
+  /** The signing key, imported once: importing it for every token was a quarter of a busy server's time. */
+  private readonly key: KeyObject;
 
   private readonly revokedListeners = new Set<RevokedListener>();
 
   constructor(
     private readonly db: Database.Database,
-    private readonly secret: Uint8Array,
+    secret: Uint8Array,
     throttle: ThrottleSettings,
     private readonly loginEmailSuffix: string,
     private readonly sessionSeconds = defaultSessionSeconds,
   ) {
+    this.key = createSecretKey(secret);
     this.byEmail = db.prepare<[string], AccountRow>(
       'SELECT uid, email, hash, prev_ids, session_gen FROM accounts WHERE email_key = ?',
     );
@@ -131,13 +134,13 @@ export class AccountService {
       .setJti(randomUUID())
       .setIssuedAt()
       .setExpirationTime(`${this.sessionSeconds}s`)
-      .sign(this.secret);
+      .sign(this.key);
     const refreshToken = await new SignJWT({ kind: 'refresh', gen })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(uid)
       .setIssuedAt()
       .setExpirationTime(refreshLifetime)
-      .sign(this.secret);
+      .sign(this.key);
     return { uid, email, token, refreshToken, expiresIn: this.sessionSeconds };
   }
 
@@ -145,7 +148,7 @@ export class AccountService {
   private async rowOf(token: string, kind: 'refresh' | undefined): Promise<AccountRow | undefined> {
     let claims: { sub?: unknown; gen?: unknown; kind?: unknown };
     try {
-      claims = (await jwtVerify(token, this.secret, { algorithms: ['HS256'] })).payload;
+      claims = (await jwtVerify(token, this.key, { algorithms: ['HS256'] })).payload;
     } catch (err) {
       if (err instanceof joseErrors.JOSEError) return undefined;
       throw err;
@@ -176,7 +179,7 @@ export class AccountService {
   /** What a move ticket hands on; an expired or forged ticket hands on nothing. */
   private async redeem(ticket: string): Promise<{ jti: string; lineage: string[] } | null> {
     try {
-      const { payload } = await jwtVerify(ticket, this.secret, { algorithms: ['HS256'] });
+      const { payload } = await jwtVerify(ticket, this.key, { algorithms: ['HS256'] });
       if (payload.kind !== 'move' || typeof payload.jti !== 'string' || !Array.isArray(payload.lineage))
         return null;
       return { jti: payload.jti, lineage: payload.lineage.filter((x): x is string => typeof x === 'string') };
@@ -263,6 +266,6 @@ export class AccountService {
       .setJti(randomUUID())
       .setIssuedAt()
       .setExpirationTime(moveTicketLifetime)
-      .sign(this.secret);
+      .sign(this.key);
   }
 }
