@@ -27,6 +27,7 @@ export class DocStore {
   private readonly byValue = new Map<string, Database.Statement>();
   private readonly notNull = new Map<string, Database.Statement>();
   private readonly anyOf = new Map<string, Database.Statement>();
+  private readonly ordered = new Map<string, { texts: Database.Statement; others: Database.Statement }>();
 
   constructor(readonly db: Database.Database) {
     this.getStmt = db.prepare<[string, string], { data: string }>(
@@ -116,5 +117,49 @@ export class DocStore {
       this.anyOf.set(key, stmt);
     }
     return stmt;
+  }
+
+  /**
+   * A query filtered by an indexed field's value and ordered by one indexed field, as SQLite can give
+   * it: the documents whose ordered value is a text, in the query's order (SQLite's BINARY collation
+   * is UTF-8 byte order, ties by id), to be read only as far as the page needs; and the few others,
+   * whose order SQL cannot give, to be sorted as any. Undefined for any other query.
+   */
+  orderedCandidates(spec: QuerySpec): { texts: Iterable<StoredDoc>; others: StoredDoc[] } | undefined {
+    if (spec.orderBy.length !== 1) return undefined;
+    const { field: orderField, direction } = spec.orderBy[0];
+    const orderExpr = indexedFields[orderField];
+    const filter = spec.where.find(
+      (w) =>
+        indexedFields[w.field] !== undefined &&
+        w.op === '==' &&
+        (typeof w.value === 'string' || typeof w.value === 'number'),
+    );
+    if (!orderExpr || !filter) return undefined;
+    const key = `${filter.field}/${orderField}/${direction}`;
+    let stmts = this.ordered.get(key);
+    if (!stmts) {
+      const dir = direction === 'desc' ? 'DESC' : 'ASC';
+      const from = `SELECT id, data FROM docs INDEXED BY docs_${filter.field} WHERE coll = ? AND ${indexedFields[filter.field]} = ?`;
+      const isText = `json_type(data, '$.${orderField}') = 'text'`;
+      stmts = {
+        texts: this.db.prepare(`${from} AND ${isText} ORDER BY ${orderExpr} ${dir}, id ${dir}`),
+        others: this.db.prepare(`${from} AND NOT ifnull(${isText}, 0)`),
+      };
+      this.ordered.set(key, stmts);
+    }
+    const args = [spec.collection, filter.value];
+    const texts = stmts.texts;
+    return {
+      // opened only once read, so a query refused before then leaves no statement running
+      texts: (function* () {
+        for (const r of texts.iterate(...args) as IterableIterator<{ id: string; data: string }>)
+          yield { id: r.id, data: JSON.parse(r.data) as Fields };
+      })(),
+      others: (stmts.others.all(...args) as { id: string; data: string }[]).map((r) => ({
+        id: r.id,
+        data: JSON.parse(r.data) as Fields,
+      })),
+    };
   }
 }

@@ -1,4 +1,4 @@
-import type { DocumentData, Query } from '../backend/cloud';
+import type { DocumentData, DocumentSnapshot, Query } from '../backend/cloud';
 import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
 import { startTestShop, type TestShop } from './serverTestKit';
 
@@ -141,5 +141,39 @@ describe('in', () => {
     await expect(staff.database.collection(c).where('name', 'in', value).get()).rejects.toMatchObject({
       code: 'invalid-argument',
     });
+  });
+});
+
+describe('a page ordered as the database reads it', () => {
+  const c = 'orderedCases';
+  let cursor: DocumentSnapshot;
+  const names: unknown[] = [null, true, false, 3, -1, 'b', 'a', 'a', '\u{1F600}', '\uFF21', [1], { k: 1 }];
+  beforeAll(async () => {
+    await staff.writeBatch([
+      ...names.map((name, i) => ({
+        op: 'set' as const,
+        collection: c,
+        id: `d${String(i).padStart(2, '0')}`,
+        data: { name, catId: '9' } as DocumentData,
+      })),
+      { op: 'set', collection: c, id: 'noName', data: { catId: '9' } },
+      { op: 'set', collection: c, id: 'other', data: { name: 'a', catId: '8' } },
+    ]);
+    cursor = await staff.database.collection(c).doc('d06').get();
+  });
+
+  // `in` on one value is answered by sorting every candidate; `==` reads the texts in order
+  test.each<[string, (q: Query) => Query]>([
+    ['descending', (q) => q.orderBy('name', 'desc')],
+    ['ascending', (q) => q.orderBy('name')],
+    ['descending, limited into the texts', (q) => q.orderBy('name', 'desc').limit(4)],
+    ['ascending, limited before the texts', (q) => q.orderBy('name').limit(3)],
+    ['ascending, limited past the texts', (q) => q.orderBy('name').limit(11)],
+    ['after a text cursor', (q) => q.orderBy('name', 'desc').startAfter(cursor).limit(3)],
+  ])('%s: the same as sorting every candidate', async (_case, shape) => {
+    const products = staff.database.collection(c);
+    const general = await ids(shape(products.where('catId', 'in', ['9'])));
+    expect(general.length).toBeGreaterThan(0);
+    expect(await ids(shape(products.where('catId', '==', '9')))).toEqual(general);
   });
 });

@@ -96,3 +96,38 @@ export function runQuery(
   const page = spec.limit === undefined ? hits : hits.slice(0, spec.limit);
   return page.map((h) => h.doc);
 }
+
+/**
+ * The same result from candidates split by the store: `inOrder` already in the query's order, read
+ * only until the page is full, and `others` in any order.
+ */
+export function runOrderedQuery(
+  spec: QuerySpec,
+  inOrder: Iterable<StoredDoc>,
+  others: Iterable<StoredDoc>,
+  lookup: (id: string) => Fields | undefined,
+): StoredDoc[] {
+  const after = cursorPosition(spec, lookup);
+  const limit = spec.limit ?? Infinity;
+  const ordered: { doc: StoredDoc; pos: Position }[] = [];
+  for (const doc of inOrder) {
+    if (ordered.length >= limit) break;
+    if (!matches(spec, doc.data)) continue;
+    const pos = positionOf(spec, doc);
+    if (after && comparePositions(spec, pos, after) <= 0) continue;
+    ordered.push({ doc, pos });
+  }
+  const rest = runQuery({ ...spec, limit: undefined }, others, lookup).map((doc) => ({
+    doc,
+    pos: positionOf(spec, doc),
+  }));
+  const page: StoredDoc[] = [];
+  let i = 0;
+  let j = 0;
+  while (page.length < limit && (i < ordered.length || j < rest.length)) {
+    const takeOrdered =
+      j >= rest.length || (i < ordered.length && comparePositions(spec, ordered[i].pos, rest[j].pos) < 0);
+    page.push(takeOrdered ? ordered[i++].doc : rest[j++].doc);
+  }
+  return page;
+}

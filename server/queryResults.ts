@@ -2,7 +2,7 @@
 // more often than it is written, so most first pages are answered without touching the database.
 import { invalid } from './apiError';
 import type { Change, DocStore } from './docStore';
-import { matches, runQuery } from './query';
+import { matches, runOrderedQuery, runQuery } from './query';
 import type { QuerySpec } from '../backend/wire/messages';
 
 const maxPerCollection = 2000;
@@ -19,7 +19,11 @@ export class QueryResults {
     const key = JSON.stringify(spec);
     const hit = cacheable ? this.cached.get(spec.collection)?.get(key) : undefined;
     if (hit) return hit.docsJson;
-    const docs = runQuery(spec, this.store.candidates(spec), (id) => this.store.get(spec.collection, id));
+    const lookup = (id: string) => this.store.get(spec.collection, id);
+    const ordered = this.store.orderedCandidates(spec);
+    const docs = ordered
+      ? runOrderedQuery(spec, ordered.texts, ordered.others, lookup)
+      : runQuery(spec, this.store.candidates(spec), lookup);
     const docsJson = JSON.stringify(docs.map((d) => ({ id: d.id, data: d.data })));
     if (cacheable) {
       let inCollection = this.cached.get(spec.collection);
