@@ -1,8 +1,9 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import type { UserRecord } from '../state/records';
 import { colours } from '../widgets/colours';
 import { fonts } from '../widgets/fonts';
+import { TextField } from '../widgets/TextField';
 import type { EditKind } from './accountEdits';
 import { locationRow } from './locationRow';
 
@@ -42,11 +43,10 @@ function TypedRow({ field, label, hint, input, props }: RowProps) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <TextField
         testID={`field-${field}`}
         style={styles.field}
         placeholder={hint}
-        placeholderTextColor={colours.hint}
         editable={editing}
         textAlign="right"
         value={props.typed[field]}
@@ -91,11 +91,10 @@ export function DataBlock(props: Props) {
       />
       <View style={styles.row}>
         <Text style={styles.label}>{location.label}</Text>
-        <TextInput
+        <TextField
           testID="field-location"
           style={[styles.field, styles.location]}
           placeholder={location.hint}
-          placeholderTextColor={colours.hint}
           editable={false}
           multiline
           textAlign="right"
