@@ -23,6 +23,8 @@ module.exports = {
         '/e2e/',
         ...nodeDirs.map((d) => `<rootDir>/${d}/`),
         '\\.node\\.test\\.ts$',
+        // run by `npm run test:hosted`, which starts the emulators they need
+        '\\.hosted\\.test\\.ts$',
       ],
     },
     {

@@ -14,6 +14,17 @@ export type FieldValue =
   | { readonly __op: 'arrayUnion'; readonly values: readonly unknown[] }
   | { readonly __op: 'arrayRemove'; readonly values: readonly unknown[] };
 
+/** The array markers both adapters accept; each adapter turns them into its backend's own. */
+export const arrayOps = {
+  arrayUnion: (...values: unknown[]): FieldValue => ({ __op: 'arrayUnion', values }),
+  arrayRemove: (...values: unknown[]): FieldValue => ({ __op: 'arrayRemove', values }),
+};
+
+export function isFieldValue(v: unknown): v is FieldValue {
+  const op = (v as { __op?: unknown } | null)?.__op;
+  return typeof v === 'object' && v !== null && (op === 'arrayUnion' || op === 'arrayRemove');
+}
+
 export interface DocumentSnapshot<T = DocumentData> {
   readonly id: string;
   readonly exists: boolean;

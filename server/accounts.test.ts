@@ -6,47 +6,6 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 
-test('creating an account signs it in; the same address cannot be taken twice', async () => {
-  const { auth } = shop.client();
-  const { user } = await auth.createUserWithEmailAndPassword('0791111111@shop.test', 'secret1');
-  expect(auth.currentUser).toMatchObject({ uid: user.uid, email: '0791111111@shop.test' });
-  await expect(
-    shop.client().auth.createUserWithEmailAndPassword('0791111111@SHOP.test', 'other1'),
-  ).rejects.toMatchObject({
-    code: 'auth/email-already-in-use',
-  });
-});
-
-test.each([
-  ['create', 'not an e-mail', 'secret1', 'auth/invalid-email'],
-  ['create', '079 111 1111@shop.test', 'secret1', 'auth/invalid-email'],
-  ['create', '0792222222@shop.test', '12345', 'auth/weak-password'],
-  ['sign in', 'nobody@shop.test', 'secret1', 'auth/user-not-found'],
-  ['sign in', 'not an e-mail', 'secret1', 'auth/invalid-email'],
-])('%s with %s / %s fails with %s', async (kind, email, password, code) => {
-  const { auth } = shop.client();
-  const attempt =
-    kind === 'create'
-      ? auth.createUserWithEmailAndPassword(email, password)
-      : auth.signInWithEmailAndPassword(email, password);
-  await expect(attempt).rejects.toMatchObject({ code });
-  expect(auth.currentUser).toBeNull();
-});
-
-test('a password change takes effect at the next sign-in', async () => {
-  const { auth } = shop.client();
-  await auth.createUserWithEmailAndPassword('0793333333@shop.test', 'first1');
-  await expect(auth.currentUser!.updatePassword('short')).rejects.toMatchObject({
-    code: 'auth/weak-password',
-  });
-  await auth.currentUser!.updatePassword('second2');
-  const other = shop.client().auth;
-  await expect(other.signInWithEmailAndPassword('0793333333@shop.test', 'first1')).rejects.toMatchObject({
-    code: 'auth/wrong-password',
-  });
-  await expect(other.signInWithEmailAndPassword('0793333333@shop.test', 'second2')).resolves.toBeTruthy();
-});
-
 test("a password change ends the account's other sessions, and the app that made it stays signed in", async () => {
   const here = shop.client();
   const { user } = await here.auth.createUserWithEmailAndPassword('0793333330@shop.test', 'first1');
@@ -62,21 +21,6 @@ test("a password change ends the account's other sessions, and the app that made
   await expect(elsewhere.auth.currentUser!.updatePassword('third3')).rejects.toMatchObject({
     code: 'auth/no-current-user',
   });
-});
-
-test('a deleted account can no longer sign in, and its address is free again', async () => {
-  const { auth } = shop.client();
-  await auth.createUserWithEmailAndPassword('0794444444@shop.test', 'secret1');
-  await auth.currentUser!.delete();
-  expect(auth.currentUser).toBeNull();
-  await expect(
-    shop.client().auth.signInWithEmailAndPassword('0794444444@shop.test', 'secret1'),
-  ).rejects.toMatchObject({
-    code: 'auth/user-not-found',
-  });
-  await expect(
-    shop.client().auth.createUserWithEmailAndPassword('0794444444@shop.test', 'secret2'),
-  ).resolves.toBeTruthy();
 });
 
 test('repeated failures for one address are throttled, even with the right password', async () => {

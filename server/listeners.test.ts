@@ -1,5 +1,6 @@
 import { dbCollections } from '../backend/dbCollections';
-import { listenIds, settle, startTestShop, type TestShop } from './serverTestKit';
+import { listenIds } from '../backend/testing/listenIds';
+import { settle, startTestShop, type TestShop } from './serverTestKit';
 
 let shop: TestShop;
 beforeEach(async () => {
@@ -8,34 +9,6 @@ beforeEach(async () => {
 afterEach(() => shop.close());
 
 const products = dbCollections.dbProdsCollection;
-
-test('a listener gets the whole result, then again whenever a document enters, changes or leaves it', async () => {
-  const staff = shop.client({ staff: true });
-  const coll = staff.database.collection(products);
-  await coll.doc('a').set({ name: 'a', offer: { lable: '', off: 'x' } });
-  const offers = listenIds(shop.client().database.collection(products).where('offer', '!=', null));
-  expect(await offers.next()).toEqual(['a']);
-
-  await coll.doc('b').set({ name: 'b', offer: { lable: 5, off: 'y' } });
-  expect(await offers.next()).toEqual(['a', 'b']);
-  await coll.doc('a').update({ offer: null });
-  expect(await offers.next()).toEqual(['b']);
-  await coll.doc('b').delete();
-  expect(await offers.next()).toEqual([]);
-});
-
-test('a change that leaves the result as it was is not delivered', async () => {
-  const staff = shop.client({ staff: true });
-  const coll = staff.database.collection(products);
-  await coll.doc('a').set({ name: 'a', catId: '1' });
-  const customer = shop.client();
-  const page = listenIds(customer.database.collection(products).where('catId', '==', '1'));
-  expect(await page.next()).toEqual(['a']);
-  await coll.doc('other').set({ name: 'o', catId: '2' });
-  await coll.doc('a').set({ name: 'a', catId: '1' });
-  await settle(customer);
-  expect(page.pending()).toBe(0);
-});
 
 test('listeners on one socket are delivered apart, and a stopped one hears nothing more', async () => {
   const staff = shop.client({ staff: true });
@@ -79,25 +52,4 @@ test('a staff batch reaches listeners once, after all of it is stored', async ()
   expect(await page.next()).toEqual(['a', 'b', 'c']);
   await settle(customer);
   expect(page.pending()).toBe(0);
-});
-
-test('a listener whose cursor was sent without its values keeps its place when that document goes', async () => {
-  const staff = shop.client({ staff: true });
-  const coll = staff.database.collection(products);
-  for (const name of ['a', 'b', 'c']) await coll.doc(name).set({ name, catId: '1' });
-  const customer = shop.client();
-  const byName = customer.database.collection(products).where('catId', '==', '1').orderBy('name');
-  const valuesUnknown = { id: 'a', exists: true, data: () => undefined };
-  const rest = listenIds(byName.startAfter(valuesUnknown));
-  const all = listenIds(byName);
-  expect([await rest.next(), await all.next()]).toEqual([
-    ['b', 'c'],
-    ['a', 'b', 'c'],
-  ]);
-
-  await coll.doc('a').delete();
-  expect(await all.next()).toEqual(['b', 'c']);
-  await coll.doc('a0').set({ name: 'a0', catId: '1' });
-  expect(await rest.next()).toEqual(['a0', 'b', 'c']);
-  expect(rest.errors).toEqual([]);
 });

@@ -2,7 +2,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { CloudError, Query } from '../backend/cloud';
 import { dbCollections } from '../backend/dbCollections';
 import { createNodeCloud } from '../backend/selfhost/nodeCloud';
 import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
@@ -54,36 +53,6 @@ export async function startTestShop(options: Partial<ServerOptions> = {}): Promi
     },
   };
   return shop;
-}
-
-/** A live listener whose deliveries a test takes one by one, as lists of document ids. */
-export function listenIds(query: Query): {
-  next(): Promise<string[]>;
-  pending(): number;
-  stop(): void;
-  errors: CloudError[];
-} {
-  const delivered: string[][] = [];
-  const waiting: ((ids: string[]) => void)[] = [];
-  const errors: CloudError[] = [];
-  const stop = query.onSnapshot(
-    (snap) => {
-      const ids = snap.docs.map((d) => d.id);
-      const w = waiting.shift();
-      if (w) w(ids);
-      else delivered.push(ids);
-    },
-    (err) => errors.push(err),
-  );
-  return {
-    next: () => {
-      const ids = delivered.shift();
-      return ids ? Promise.resolve(ids) : new Promise((resolve) => waiting.push(resolve));
-    },
-    pending: () => delivered.length,
-    stop,
-    errors,
-  };
 }
 
 /** Lets queued socket messages arrive; a round trip to the server orders them after earlier sends. */

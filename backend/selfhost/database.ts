@@ -1,12 +1,13 @@
 // The document database handle over the shop server's HTTP API and the shared listen socket.
 import {
+  arrayOps,
   CloudError,
+  isFieldValue,
   type CollectionReference,
   type Database,
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
-  type FieldValue,
   type OrderDirection,
   type Query,
   type QueryDocumentSnapshot,
@@ -30,11 +31,6 @@ function querySnapshotOf<T>(docs: QueryAnswer['docs']): QuerySnapshot<T> {
     data: () => d.data as T,
   }));
   return { docs: snaps, size: snaps.length, empty: snaps.length === 0, forEach: (cb) => snaps.forEach(cb) };
-}
-
-function isFieldValue(v: unknown): v is FieldValue {
-  const op = (v as { __op?: unknown } | null)?.__op;
-  return typeof v === 'object' && v !== null && (op === 'arrayUnion' || op === 'arrayRemove');
 }
 
 // Field values travel apart from plain fields, so a stored map can never be mistaken for one.
@@ -159,7 +155,6 @@ class ServerCollection<T> extends ServerQuery<T> implements CollectionReference<
 export function serverDatabase(conn: Connection, socket: ListenSocket, randomInt: RandomInt): Database {
   return {
     collection: <T>(name: string) => new ServerCollection<T>(conn, socket, name, randomInt),
-    arrayUnion: (...values) => ({ __op: 'arrayUnion', values }),
-    arrayRemove: (...values) => ({ __op: 'arrayRemove', values }),
+    ...arrayOps,
   };
 }

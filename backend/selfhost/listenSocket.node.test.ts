@@ -1,6 +1,7 @@
 import { dbCollections } from '../dbCollections';
 import { startServer } from '../../server/startServer';
-import { listenIds, startTestShop, testLoginSuffix, testStaffKey } from '../../server/serverTestKit';
+import { startTestShop, testLoginSuffix, testStaffKey } from '../../server/serverTestKit';
+import { listenIds } from '../testing/listenIds';
 
 test('a listener started while the server is down delivers once the server comes up', async () => {
   const shop = await startTestShop();

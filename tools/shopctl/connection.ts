@@ -1,10 +1,19 @@
 // The staff tool's way into a running shop: the self-hosted client with the staff key.
 import { createNodeCloud } from '../../backend/selfhost/nodeCloud';
-import type { SelfHostCloud } from '../../backend/selfhost/selfHostCloud';
+import type { CloudHandles } from '../../backend/cloud';
+import type { StaffWrite } from '../../backend/wire/messages';
 import { UsageError } from './command';
 import { readStaffKey } from './staffKey';
 
-export type StaffShop = SelfHostCloud & { readonly url: string };
+/** The shop as the staff reach it, on our server or on the hosted backend. */
+export interface StaffShop extends CloudHandles {
+  /** Where the shop is, for what the commands print. */
+  readonly url: string;
+  /** All the writes at once, every one of them or none. */
+  writeBatch(writes: StaffWrite[]): Promise<void>;
+  putFile(path: string, content: Uint8Array): Promise<void>;
+  close(): void;
+}
 
 export async function connectToShop({
   url,

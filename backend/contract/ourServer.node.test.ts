@@ -1,0 +1,4 @@
+import { cloudContract } from './cloudContract';
+import { ourServer } from './contractBackend';
+
+cloudContract(ourServer);

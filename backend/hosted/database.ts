@@ -1,0 +1,237 @@
+// The document database handle over the hosted SDK, with our server's semantics: reads go to the
+// backend (never a stale local copy), listeners deliver only results the backend has confirmed,
+// and field names are names, never dotted paths.
+import {
+  addDoc,
+  arrayRemove,
+  arrayUnion,
+  collection,
+  deleteDoc,
+  doc,
+  FieldPath,
+  getDocFromServer,
+  getDocsFromServer,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  setDoc,
+  startAfter,
+  updateDoc,
+  where,
+  type DocumentSnapshot as SdkDocumentSnapshot,
+  type Firestore,
+  type QueryConstraint,
+  type QuerySnapshot as SdkQuerySnapshot,
+} from 'firebase/firestore';
+import {
+  arrayOps,
+  CloudError,
+  isFieldValue,
+  type CollectionReference,
+  type Database,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type OrderDirection,
+  type Query,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type Unsubscribe,
+  type WhereOp,
+} from '../cloud';
+import { dbCollections } from '../dbCollections';
+import { loginNameOf } from './accountLookup';
+import { sdkCall, toCloudError } from './errors';
+
+// A cursor must be the SDK's own snapshot; ours keep a link to it.
+const sdkSnapshots = new WeakMap<object, SdkDocumentSnapshot>();
+
+function snapshotOf<T>(s: SdkDocumentSnapshot): DocumentSnapshot<T> {
+  const exists = s.exists();
+  const ours: DocumentSnapshot<T> = { id: s.id, exists, data: () => (exists ? (s.data() as T) : undefined) };
+  sdkSnapshots.set(ours, s);
+  return ours;
+}
+
+// Without an ordering the backend orders by the fields a query compares with "<", "!=" and the like,
+// our server by document id; a whole result is put in id order here. (With a limit, which documents
+// make the page still follows the backend's order.)
+const byId = (a: SdkDocumentSnapshot, b: SdkDocumentSnapshot) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+
+function querySnapshotOf<T>(snap: SdkQuerySnapshot, inIdOrder: boolean): QuerySnapshot<T> {
+  const sdkDocs = inIdOrder ? [...snap.docs].sort(byId) : snap.docs;
+  const docs = sdkDocs.map((d) => snapshotOf<T>(d) as QueryDocumentSnapshot<T>);
+  return { docs, size: docs.length, empty: docs.length === 0, forEach: (cb) => docs.forEach(cb) };
+}
+
+/** Our array markers as the SDK's; fields left undefined are dropped, as our server drops them. */
+function sdkFields(data: DocumentData): DocumentData {
+  const fields: DocumentData = {};
+  for (const [k, v] of Object.entries(data)) {
+    if (isFieldValue(v))
+      fields[k] = v.__op === 'arrayUnion' ? arrayUnion(...v.values) : arrayRemove(...v.values);
+    else if (v !== undefined) fields[k] = v;
+  }
+  return fields;
+}
+
+interface QueryState {
+  readonly where: readonly { field: string; op: WhereOp; value: unknown }[];
+  readonly orderBy: readonly { field: string; direction: OrderDirection }[];
+  readonly limit?: number;
+  readonly startAfter?: DocumentSnapshot<unknown>;
+}
+
+class HostedQuery<T> implements Query<T> {
+  constructor(
+    protected readonly db: Firestore,
+    readonly id: string,
+    private readonly state: QueryState = { where: [], orderBy: [] },
+  ) {}
+
+  private with(change: Partial<QueryState>): Query<T> {
+    return new HostedQuery<T>(this.db, this.id, { ...this.state, ...change });
+  }
+
+  where(field: string, op: WhereOp, value: unknown): Query<T> {
+    return this.with({ where: [...this.state.where, { field, op, value }] });
+  }
+
+  orderBy(field: string, direction: OrderDirection = 'asc'): Query<T> {
+    return this.with({ orderBy: [...this.state.orderBy, { field, direction }] });
+  }
+
+  limit(n: number): Query<T> {
+    return this.with({ limit: n });
+  }
+
+  startAfter(cursor: DocumentSnapshot<T>): Query<T> {
+    return this.with({ startAfter: cursor as DocumentSnapshot<unknown> });
+  }
+
+  /** A snapshot made elsewhere is read afresh, so a cursor the caller may not read is refused. */
+  private async cursor(): Promise<SdkDocumentSnapshot | undefined> {
+    const given = this.state.startAfter;
+    if (!given) return undefined;
+    const s = sdkSnapshots.get(given) ?? (await getDocFromServer(doc(this.db, this.id, given.id)));
+    if (!s.exists()) throw new CloudError('invalid-argument', 'the cursor document does not exist');
+    return s;
+  }
+
+  private get inIdOrder(): boolean {
+    const { where: filters, orderBy: orders, limit: n } = this.state;
+    return orders.length === 0 && n === undefined && filters.some((w) => w.op !== '==');
+  }
+
+  private async sdkQuery() {
+    const { where: filters, orderBy: orders, limit: n } = this.state;
+    const constraints: QueryConstraint[] = [
+      ...filters.map((w) => where(new FieldPath(w.field), w.op, w.value)),
+      ...orders.map((o) => orderBy(new FieldPath(o.field), o.direction)),
+    ];
+    const cursor = await this.cursor();
+    if (cursor) constraints.push(startAfter(cursor));
+    if (n !== undefined) constraints.push(limit(n));
+    return query(collection(this.db, this.id), ...constraints);
+  }
+
+  get(): Promise<QuerySnapshot<T>> {
+    return sdkCall(async () =>
+      querySnapshotOf<T>(await getDocsFromServer(await this.sdkQuery()), this.inIdOrder),
+    );
+  }
+
+  onSnapshot(next: (snap: QuerySnapshot<T>) => void, error?: (err: CloudError) => void): Unsubscribe {
+    let stop: Unsubscribe | undefined;
+    let stopped = false;
+    const fail = (err: unknown) => error?.(toCloudError(err));
+    this.sdkQuery().then((q) => {
+      if (stopped) return;
+      let delivered = false;
+      let changed = false;
+      // Local copies and writes still on their way are not results yet: wait for the backend's.
+      stop = onSnapshot(
+        q,
+        { includeMetadataChanges: true },
+        (snap) => {
+          changed ||= snap.docChanges().length > 0;
+          if (snap.metadata.fromCache || snap.metadata.hasPendingWrites) return;
+          if (delivered && !changed) return;
+          delivered = true;
+          changed = false;
+          next(querySnapshotOf<T>(snap, this.inIdOrder));
+        },
+        fail,
+      );
+    }, fail);
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  }
+}
+
+function checkId(id: unknown): asserts id is string {
+  if (typeof id !== 'string' || id === '' || id.includes('/'))
+    throw new CloudError('invalid-argument', 'a document id is a non-empty text without "/"');
+}
+
+/**
+ * Our server turns a further login name's delete of its phone's client-names document into the
+ * release of that one name, so the other customers listed there can still sign in; rules cannot
+ * rewrite a write, so the release is sent as such.
+ */
+function releasedName(
+  collectionId: string,
+  id: string,
+  email: string | null | undefined,
+): string | undefined {
+  if (collectionId !== dbCollections.dbClientsLogNames.collection || !email) return undefined;
+  const login = loginNameOf(email);
+  return login && login.phone === id && login.loginName !== id ? login.loginName : undefined;
+}
+
+class HostedCollection<T> extends HostedQuery<T> implements CollectionReference<T> {
+  constructor(
+    db: Firestore,
+    id: string,
+    private readonly currentEmail: () => string | null | undefined,
+  ) {
+    super(db, id);
+  }
+
+  doc(id: string): DocumentReference<T> {
+    checkId(id);
+    const ref = doc(this.db, this.id, id);
+    const update = (data: DocumentData) =>
+      sdkCall(() => {
+        const [first, ...rest] = Object.entries(sdkFields(data)).flatMap(([k, v]) => [new FieldPath(k), v]);
+        return first === undefined
+          ? updateDoc(ref, {})
+          : updateDoc(ref, first as FieldPath, rest[0], ...rest.slice(1));
+      });
+    return {
+      id,
+      get: () => sdkCall(async () => snapshotOf<T>(await getDocFromServer(ref))),
+      set: (data) => sdkCall(() => setDoc(ref, sdkFields(data))),
+      update,
+      delete: () => {
+        const name = releasedName(this.id, id, this.currentEmail());
+        if (name === undefined) return sdkCall(() => deleteDoc(ref));
+        return update({ [dbCollections.dbClientsLogNames.logNamesArray]: arrayOps.arrayRemove(name) });
+      },
+    };
+  }
+
+  add(data: DocumentData): Promise<DocumentReference<T>> {
+    return sdkCall(async () => this.doc((await addDoc(collection(this.db, this.id), sdkFields(data))).id));
+  }
+}
+
+export function hostedDatabase(db: Firestore, currentEmail: () => string | null | undefined): Database {
+  return {
+    collection: <T>(name: string) => new HostedCollection<T>(db, name, currentEmail),
+    ...arrayOps,
+  };
+}

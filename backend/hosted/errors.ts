@@ -1,0 +1,60 @@
+// The SDK's failures as the codes the app acts on, so screens handle both backends alike.
+import { CloudError, type CloudErrorCode } from '../cloud';
+
+const passedOn = new Set<string>([
+  'unavailable',
+  'not-found',
+  'permission-denied',
+  'invalid-argument',
+  'auth/invalid-email',
+  'auth/weak-password',
+  'auth/email-already-in-use',
+  'auth/user-not-found',
+  'auth/wrong-password',
+  'auth/too-many-requests',
+  'auth/requires-recent-login',
+]);
+
+const renamed: Record<string, CloudErrorCode> = {
+  unauthenticated: 'permission-denied',
+  'deadline-exceeded': 'unavailable',
+  'auth/network-request-failed': 'unavailable',
+  'auth/missing-password': 'auth/wrong-password',
+  'auth/missing-email': 'auth/invalid-email',
+  'storage/object-not-found': 'not-found',
+  'storage/unauthorized': 'permission-denied',
+  'storage/unauthenticated': 'permission-denied',
+  'storage/retry-limit-exceeded': 'unavailable',
+};
+
+// The Admin SDK reports the wire's numeric status codes.
+const grpcCodes: Record<number, CloudErrorCode> = {
+  3: 'invalid-argument',
+  4: 'unavailable',
+  5: 'not-found',
+  7: 'permission-denied',
+  14: 'unavailable',
+  16: 'permission-denied',
+};
+
+export function hostedErrorCode(code: unknown): CloudErrorCode {
+  if (typeof code === 'number') return grpcCodes[code] ?? 'internal';
+  if (typeof code !== 'string') return 'internal';
+  if (passedOn.has(code)) return code as CloudErrorCode;
+  return renamed[code] ?? 'internal';
+}
+
+export function toCloudError(err: unknown): CloudError {
+  if (err instanceof CloudError) return err;
+  const e = err as { code?: unknown; message?: unknown } | null;
+  return new CloudError(hostedErrorCode(e?.code), typeof e?.message === 'string' ? e.message : String(err));
+}
+
+/** Runs an SDK call, turning a thrown or rejected failure into a CloudError rejection. */
+export async function sdkCall<T>(run: () => Promise<T> | T): Promise<T> {
+  try {
+    return await run();
+  } catch (err) {
+    throw toCloudError(err);
+  }
+}

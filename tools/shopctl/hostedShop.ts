@@ -1,0 +1,213 @@
+// The staff tool's way into a shop on the hosted backend: the Admin SDK, which the security rules
+// do not bind, behind the same handles as our server's staff client.
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { cert, deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import {
+  FieldPath,
+  FieldValue,
+  Firestore,
+  type DocumentSnapshot as AdminDocumentSnapshot,
+  type Query as AdminQuery,
+  type QuerySnapshot as AdminQuerySnapshot,
+} from 'firebase-admin/firestore';
+import { getDownloadURL, getStorage } from 'firebase-admin/storage';
+import {
+  arrayOps,
+  CloudError,
+  isFieldValue,
+  type CollectionReference,
+  type Database,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type OrderDirection,
+  type Query,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type WhereOp,
+} from '../../backend/cloud';
+import { sdkCall, toCloudError } from '../../backend/hosted/errors';
+import { UsageError } from './command';
+import type { StaffShop } from './connection';
+
+export interface HostedTarget {
+  /** The service-account key file; without it, the project's emulators. */
+  serviceAccountFile?: string;
+  projectId?: string;
+  /** host:port of the Firestore emulator (FIRESTORE_EMULATOR_HOST). */
+  firestoreEmulator?: string;
+}
+
+const adminSnapshots = new WeakMap<object, AdminDocumentSnapshot>();
+
+function snapshotOf<T>(s: AdminDocumentSnapshot): DocumentSnapshot<T> {
+  const ours: DocumentSnapshot<T> = { id: s.id, exists: s.exists, data: () => s.data() as T | undefined };
+  adminSnapshots.set(ours, s);
+  return ours;
+}
+
+function querySnapshotOf<T>(snap: AdminQuerySnapshot): QuerySnapshot<T> {
+  const docs = snap.docs.map((d) => snapshotOf<T>(d) as QueryDocumentSnapshot<T>);
+  return { docs, size: docs.length, empty: docs.length === 0, forEach: (cb) => docs.forEach(cb) };
+}
+
+function adminFields(data: DocumentData): DocumentData {
+  const fields: DocumentData = {};
+  for (const [k, v] of Object.entries(data)) {
+    if (isFieldValue(v))
+      fields[k] =
+        v.__op === 'arrayUnion' ? FieldValue.arrayUnion(...v.values) : FieldValue.arrayRemove(...v.values);
+    else if (v !== undefined) fields[k] = v;
+  }
+  return fields;
+}
+
+class AdminQueryOf<T> implements Query<T> {
+  constructor(
+    protected readonly db: Firestore,
+    readonly id: string,
+    private readonly q: AdminQuery,
+  ) {}
+
+  private with(q: AdminQuery): Query<T> {
+    return new AdminQueryOf<T>(this.db, this.id, q);
+  }
+
+  where(field: string, op: WhereOp, value: unknown): Query<T> {
+    return this.with(this.q.where(new FieldPath(field), op, value));
+  }
+
+  orderBy(field: string, direction: OrderDirection = 'asc'): Query<T> {
+    return this.with(this.q.orderBy(new FieldPath(field), direction));
+  }
+
+  limit(n: number): Query<T> {
+    return this.with(this.q.limit(n));
+  }
+
+  startAfter(cursor: DocumentSnapshot<T>): Query<T> {
+    const s = adminSnapshots.get(cursor);
+    if (!s?.exists) throw new CloudError('invalid-argument', 'a cursor is a document this shop handed out');
+    return this.with(this.q.startAfter(s));
+  }
+
+  get(): Promise<QuerySnapshot<T>> {
+    return sdkCall(async () => querySnapshotOf<T>(await this.q.get()));
+  }
+
+  onSnapshot(next: (snap: QuerySnapshot<T>) => void, error?: (err: CloudError) => void) {
+    return this.q.onSnapshot(
+      (snap) => next(querySnapshotOf<T>(snap)),
+      (err) => error?.(toCloudError(err)),
+    );
+  }
+}
+
+class AdminCollection<T> extends AdminQueryOf<T> implements CollectionReference<T> {
+  constructor(db: Firestore, id: string) {
+    super(db, id, db.collection(id));
+  }
+
+  doc(id: string): DocumentReference<T> {
+    if (typeof id !== 'string' || id === '' || id.includes('/'))
+      throw new CloudError('invalid-argument', 'a document id is a non-empty text without "/"');
+    const ref = this.db.collection(this.id).doc(id);
+    return {
+      id,
+      get: () => sdkCall(async () => snapshotOf<T>(await ref.get())),
+      set: (data) => sdkCall(async () => void (await ref.set(adminFields(data)))),
+      update: (data) =>
+        sdkCall(async () => {
+          const pairs = Object.entries(adminFields(data)).flatMap(([k, v]) => [new FieldPath(k), v]);
+          if (pairs.length === 0) await ref.update({});
+          else await ref.update(pairs[0] as FieldPath, pairs[1], ...pairs.slice(2));
+        }),
+      delete: () => sdkCall(async () => void (await ref.delete())),
+    };
+  }
+
+  add(data: DocumentData): Promise<DocumentReference<T>> {
+    return sdkCall(async () => this.doc((await this.db.collection(this.id).add(adminFields(data))).id));
+  }
+}
+
+function adminApp(target: HostedTarget): { app: App; projectId: string } {
+  if (target.serviceAccountFile) {
+    let key: { project_id?: string };
+    try {
+      key = JSON.parse(readFileSync(target.serviceAccountFile, 'utf8'));
+    } catch (err) {
+      throw new UsageError(`cannot read the service account file: ${(err as Error).message}`);
+    }
+    const projectId = target.projectId ?? key.project_id;
+    if (!projectId) throw new UsageError('the service account file names no project; give --project');
+    return { app: initializeApp({ credential: cert(key as object), projectId }, randomUUID()), projectId };
+  }
+  if (!target.firestoreEmulator || !target.projectId) {
+    throw new UsageError(
+      '--target hosted needs --service-account FILE, or --project demo-… with FIRESTORE_EMULATOR_HOST for the emulators',
+    );
+  }
+  return { app: initializeApp({ projectId: target.projectId }, randomUUID()), projectId: target.projectId };
+}
+
+export function connectToHostedShop(target: HostedTarget): StaffShop {
+  const { app, projectId } = adminApp(target);
+  const db = new Firestore({
+    projectId,
+    ...(target.serviceAccountFile
+      ? { keyFilename: target.serviceAccountFile }
+      : {
+          // The emulator lets the owner past the rules, as the Admin SDK is on the real backend.
+          host: target.firestoreEmulator,
+          ssl: false,
+          customHeaders: { Authorization: 'Bearer owner' },
+        }),
+  });
+  const bucket = () => getStorage(app).bucket(`${projectId}.appspot.com`);
+  const database: Database = {
+    collection: <T>(name: string) => new AdminCollection<T>(db, name),
+    ...arrayOps,
+  };
+  const staffOnly = async (): Promise<never> => {
+    throw new CloudError('invalid-argument', 'the staff tool signs in to no customer account');
+  };
+  return {
+    url: target.serviceAccountFile ? `project ${projectId}` : `project ${projectId} (emulators)`,
+    database,
+    storage: {
+      ref: (path) => ({
+        fullPath: path,
+        getDownloadURL: () => sdkCall(() => getDownloadURL(bucket().file(path))),
+      }),
+    },
+    auth: {
+      currentUser: null,
+      createUserWithEmailAndPassword: staffOnly,
+      signInWithEmailAndPassword: staffOnly,
+    },
+    async writeBatch(writes) {
+      const batch = db.batch();
+      for (const w of writes) {
+        const ref = db.collection(w.collection).doc(w.id);
+        if (w.op === 'set') batch.set(ref, adminFields(w.data));
+        else batch.delete(ref);
+      }
+      await sdkCall(() => batch.commit());
+    },
+    async putFile(path, content) {
+      // A fresh token per upload gives the file a new download address, so phones may keep the old one for good.
+      await sdkCall(() =>
+        bucket()
+          .file(path)
+          .save(Buffer.from(content), {
+            metadata: { metadata: { firebaseStorageDownloadTokens: randomUUID() } },
+          }),
+      );
+    },
+    close() {
+      void db.terminate().then(() => deleteApp(app));
+    },
+  };
+}
