@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { emulatorsEnv, type EmulatorsOfRun } from '../backend/contract/contractBackend';
+import { emulatorsEnv, type EmulatorsOfRun } from '../contract/contractBackend';
 import { firestoreRulesText, startHostedEmulators } from '../backend/testing/hostedEmulators';
 
 const root = path.join(__dirname, '..');

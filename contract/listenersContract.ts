@@ -1,6 +1,6 @@
 // Live listeners as the catalogue, the offers and the shop settings use them.
-import { dbCollections } from '../dbCollections';
-import { listenIds } from '../testing/listenIds';
+import { dbCollections } from '../backend/dbCollections';
+import { listenIds } from '../backend/testing/listenIds';
 import { quietPeriod, type ContractBackend } from './contractBackend';
 
 const products = dbCollections.dbProdsCollection;

@@ -1,6 +1,6 @@
 // What the app's queries and writes rely on, whichever backend holds the data.
-import type { DocumentData, Query } from '../cloud';
-import { dbCollections } from '../dbCollections';
+import type { DocumentData, Query } from '../backend/cloud';
+import { dbCollections } from '../backend/dbCollections';
 import type { ContractBackend } from './contractBackend';
 
 const ids = async (q: Query) => (await q.get()).docs.map((d) => d.id);

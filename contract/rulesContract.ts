@@ -1,6 +1,6 @@
 // Who may read and write what: one table, which our server and the hosted rules both enforce.
-import type { CloudHandles, Database } from '../cloud';
-import { dbCollections } from '../dbCollections';
+import type { CloudHandles, Database } from '../backend/cloud';
+import { dbCollections } from '../backend/dbCollections';
 import { listenOutcome, outcome, suffix, type ContractBackend } from './contractBackend';
 
 const {

@@ -1,12 +1,12 @@
 // The backend a contract test runs against: our server with its own client, or the hosted
 // emulators with the hosted adapter; the staff's side is the staff tool's own way in to each.
 import { randomUUID } from 'node:crypto';
-import type { CloudHandles, Query } from '../cloud';
-import type { StaffShop } from '../../tools/shopctl/connection';
-import { connectToHostedShop } from '../../tools/shopctl/hostedShop';
-import { startTestShop } from '../../server/serverTestKit';
-import { createHostedCloud, type HostedCloud, type HostedEmulators } from '../hosted/hostedCloud';
-import { demoConfig } from '../testing/hostedEmulators';
+import type { CloudHandles, Query } from '../backend/cloud';
+import type { StaffShop } from '../tools/shopctl/connection';
+import { connectToHostedShop } from '../tools/shopctl/hostedShop';
+import { startTestShop } from '../server/serverTestKit';
+import { createHostedCloud, type HostedCloud, type HostedEmulators } from '../backend/hosted/hostedCloud';
+import { demoConfig } from '../backend/testing/hostedEmulators';
 
 export type BackendName = 'our server' | 'hosted';
 

@@ -1,7 +1,7 @@
 // The account codes the app acts on, with the wrong-password and no-account alerts told apart on
 // both backends.
-import type { CloudHandles } from '../cloud';
-import { dbCollections } from '../dbCollections';
+import type { CloudHandles } from '../backend/cloud';
+import { dbCollections } from '../backend/dbCollections';
 import { suffix, type ContractBackend } from './contractBackend';
 
 const { collection: clientNames, logNamesArray } = dbCollections.dbClientsLogNames;
