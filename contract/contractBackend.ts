@@ -31,7 +31,7 @@ export const emulatorsEnv = 'HOSTED_EMULATORS';
 export const suffix = '@velmora.shop';
 
 export async function ourServer(): Promise<ContractBackend> {
-  const shop = await startTestShop();
+  const shop = await startTestShop({ loginEmailSuffix: suffix });
   const staff = shop.client({ staff: true });
   return { name: 'our server', app: () => shop.client(), staff: () => staff, close: () => shop.close() };
 }

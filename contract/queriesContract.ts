@@ -56,6 +56,12 @@ export function queriesContract(backend: () => ContractBackend): void {
       ],
       ['descending order and limit', (q) => q.orderBy('v', 'desc').limit(3), ['map', 'arr2', 'arr']],
       ['a range without an order', (q) => q.where('v', '<', 'b'), ['s0', 'sA', 'sa']],
+      [
+        'in matches a value equal to any of its list',
+        (q) => q.where('v', 'in', [1, 'a', [1, 2], null]),
+        ['arr', 'n1', 'nul', 'sa'],
+      ],
+      ['in compares types strictly', (q) => q.where('v', 'in', ['1', 2.5, 'z']), ['n2']],
     ])('%s', async (_name, build, expected) => {
       expect(await ids(build(backend().app().database.collection(coll)))).toEqual(expected);
     });
@@ -105,6 +111,46 @@ export function queriesContract(backend: () => ContractBackend): void {
       await expect((async () => page(products).startAfter(gone).get())()).rejects.toMatchObject({
         code: 'invalid-argument',
       });
+    });
+  });
+
+  describe('in', () => {
+    const c = dbCollections.dbProdsCollection;
+    beforeAll(() =>
+      backend()
+        .staff()
+        .writeBatch(
+          (
+            [
+              ['j1', 'عصير تفاح', '1'],
+              ['j2', 'عصير مانجا', 'x'],
+              ['j3', 'عصير مانجا', '2'],
+              ['j4', 'عصير تفاح', '0'],
+              ['j5', 'حليب', '1'],
+              ['j6', 7, '1'],
+            ] as [string, string | number, string][]
+          ).map(([id, name, catId]) => ({ op: 'set' as const, collection: c, id, data: { name, catId } })),
+        ),
+    );
+
+    test('the names a search found, in one query that leaves out products in no category', async () => {
+      const q = backend()
+        .app()
+        .database.collection(c)
+        .where('name', 'in', ['عصير تفاح', 'عصير مانجا', 7])
+        .where('catId', '>', '0')
+        .where('catId', '!=', 'x');
+      expect(await ids(q)).toEqual(['j1', 'j3', 'j6']);
+    });
+
+    test.each([
+      ['an empty list', []],
+      ['more than 30 values', Array.from({ length: 31 }, (_, i) => `n${i}`)],
+      ['a value that is not a list', 'عصير تفاح'],
+    ])('with %s is refused', async (_case, value) => {
+      await expect(
+        (async () => backend().app().database.collection(c).where('name', 'in', value).get())(),
+      ).rejects.toMatchObject({ code: 'invalid-argument' });
     });
   });
 

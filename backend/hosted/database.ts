@@ -3,6 +3,7 @@
 // and field names are names, never dotted paths.
 import {
   addDoc,
+  and,
   arrayRemove,
   arrayUnion,
   collection,
@@ -13,6 +14,7 @@ import {
   getDocsFromServer,
   limit,
   onSnapshot,
+  or,
   orderBy,
   query,
   setDoc,
@@ -22,6 +24,8 @@ import {
   type DocumentSnapshot as SdkDocumentSnapshot,
   type Firestore,
   type QueryConstraint,
+  type QueryFilterConstraint,
+  type QueryNonFilterConstraint,
   type QuerySnapshot as SdkQuerySnapshot,
 } from 'firebase/firestore';
 import {
@@ -83,6 +87,14 @@ interface QueryState {
   readonly startAfter?: DocumentSnapshot<unknown>;
 }
 
+// The backend's "in" never matches null, our server's matches it as "==" does.
+function sdkFilter({ field, op, value }: QueryState['where'][number]): QueryFilterConstraint {
+  const path = new FieldPath(field);
+  if (op !== 'in' || !Array.isArray(value) || !value.includes(null)) return where(path, op, value);
+  const rest = value.filter((v) => v !== null);
+  return rest.length === 0 ? where(path, '==', null) : or(where(path, 'in', rest), where(path, '==', null));
+}
+
 class HostedQuery<T> implements Query<T> {
   constructor(
     protected readonly db: Firestore,
@@ -126,14 +138,15 @@ class HostedQuery<T> implements Query<T> {
 
   private async sdkQuery() {
     const { where: filters, orderBy: orders, limit: n } = this.state;
-    const constraints: QueryConstraint[] = [
-      ...filters.map((w) => where(new FieldPath(w.field), w.op, w.value)),
-      ...orders.map((o) => orderBy(new FieldPath(o.field), o.direction)),
-    ];
+    const sdkFilters = filters.map(sdkFilter);
+    const rest: QueryNonFilterConstraint[] = orders.map((o) => orderBy(new FieldPath(o.field), o.direction));
     const cursor = await this.cursor();
-    if (cursor) constraints.push(startAfter(cursor));
-    if (n !== undefined) constraints.push(limit(n));
-    return query(collection(this.db, this.id), ...constraints);
+    if (cursor) rest.push(startAfter(cursor));
+    if (n !== undefined) rest.push(limit(n));
+    const coll = collection(this.db, this.id);
+    return sdkFilters.some((f) => f.type === 'or')
+      ? query(coll, and(...sdkFilters), ...rest)
+      : query(coll, ...(sdkFilters as QueryConstraint[]), ...rest);
   }
 
   get(): Promise<QuerySnapshot<T>> {
