@@ -2,7 +2,8 @@
 // or the account goes.
 import { dbCollections } from '../backend/dbCollections';
 import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
-import { listenIds, settle, startTestShop, type TestShop } from './serverTestKit';
+import { listenIds } from '../backend/testing/listenIds';
+import { settle, startTestShop, type TestShop } from './serverTestKit';
 
 const { dbOrdersCollection, dbUsersCollection } = dbCollections;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
