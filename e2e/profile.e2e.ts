@@ -38,6 +38,13 @@ test('signed out, the Profile tab shows the login form; signing in there shows t
   await expect(view.getByText('الموقع: ')).toBeVisible();
   await expect(page.getByTestId('login-sign-in')).toHaveCount(0);
   await saveScreenshot('profile-signed-in');
+
+  await view.getByTestId('edit-location').click();
+  await expect(view.getByTestId('data-block')).toHaveCount(0);
+  await expect(view.getByTestId('sign-out')).toHaveCount(0);
+  await saveScreenshot('profile-location-editor');
+  await view.getByText('إلغاء').click();
+  await expect(view.getByTestId('store-contacts')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
 

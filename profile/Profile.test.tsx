@@ -120,29 +120,23 @@ describe('Profile', () => {
     expect(screen.getByTestId('store-contacts')).toBeTruthy();
   });
 
+  // the favourites box is drawn first, the order history second
+  const closeButton = (dialog: number) => () =>
+    fireEvent.press(screen.getAllByTestId('dialog-close')[dialog]);
+  const backKey = (dialog: number) => () =>
+    fireEvent(screen.UNSAFE_getAllByType(Modal)[dialog], 'requestClose');
   it.each([
-    [
-      'the favourites close button',
-      'favourites',
-      (modal: number) => fireEvent.press(screen.getAllByTestId('dialog-close')[modal]),
-    ],
-    [
-      'the back key',
-      'favourites',
-      (modal: number) => fireEvent(screen.UNSAFE_getAllByType(Modal)[modal], 'requestClose'),
-    ],
-    [
-      'the orders close button',
-      'orders',
-      (modal: number) => fireEvent.press(screen.getAllByTestId('dialog-close')[modal]),
-    ],
-  ])('closes both dialogs with %s', async (_case, closing, close) => {
+    ["the favourites box's close button", closeButton(0)],
+    ['the back key over the favourites box', backKey(0)],
+    ["the order history's close button", closeButton(1)],
+    ['the back key over the order history', backKey(1)],
+  ])('closes both dialogs with %s', async (_case, close) => {
     await showProfile();
     await press('open-heart');
     await press('open-shopping-bag');
     const open = () => screen.UNSAFE_getAllByType(Modal).map((m) => m.props.visible);
     expect(open()).toEqual([true, true]);
-    await act(async () => close(closing === 'favourites' ? 0 : 1));
+    await act(async () => close());
     expect(open()).toEqual([false, false]);
   });
 
