@@ -1,4 +1,5 @@
 import { CloudError } from '../../backend/cloud';
+import type { ProductType } from '../../backend/records';
 import { createScriptedCloud, settle } from '../../backend/testing/scriptedCloud';
 import { product } from '../testing/catalogueTestKit';
 import { createShowTypesModal, type TypeEntry } from './showTypesModal';
@@ -39,6 +40,17 @@ function setUp() {
 }
 
 describe('showTypesModal', () => {
+  it('skips a type entry that is no type record and opens with the others', async () => {
+    const { cloud, shown, showTypesModal, answer } = setUp();
+    // a document written by hand, past the layout's types
+    const types: unknown = [null, juice.types[0], { typeName: 'بلا رقم' }];
+    showTypesModal({ ...juice, types: types as ProductType[] });
+    expect(cloud.pending('storage.url').map((r) => r.path)).toEqual(['001ShopProdsImgs/j1_1.jpg']);
+    await answer('001ShopProdsImgs/j1_1.jpg');
+    expect(shown.entries?.map((e) => e.name)).toEqual(['برتقال']);
+    expect(shown.openings).toBe(1);
+  });
+
   it('opens the dialog only once every type picture address arrived, entries in arrival order', async () => {
     const { cloud, shown, showTypesModal, answer } = setUp();
     showTypesModal(juice);

@@ -3,6 +3,7 @@ import { dbCollections } from '../../backend/dbCollections';
 import type { ProductType } from '../../backend/records';
 import type { ProductRecord } from '../../state/records';
 import { withImage, type CatalogueProduct } from '../sync/localProds';
+import { typesOf } from '../sync/productTypes';
 
 /** One type of a product, carried like a product: its own id, picture and basket count. */
 export type TypeEntry = CatalogueProduct & ProductType;
@@ -29,7 +30,7 @@ export function createShowTypesModal(
   log: (message: string, error?: unknown) => void,
 ): (product: ProductRecord) => void {
   return (product) => {
-    const types = Array.isArray(product.types) ? (product.types as ProductType[]) : [];
+    const types = typesOf(product) ?? [];
     const entries: TypeEntry[] = [];
     for (const type of types) {
       const entry = typeEntry(product, type);

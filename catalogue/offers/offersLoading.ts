@@ -6,6 +6,7 @@ import type { RootState } from '../../state/reducers';
 import type { OfferRecord } from '../../state/records';
 import type { AppDispatch } from '../../state/store';
 import { withImage, type CatalogueProduct, type ImageHandle } from '../sync/localProds';
+import { productsOf } from '../sync/productDocs';
 
 export interface OffersDeps {
   dispatch: AppDispatch;
@@ -61,7 +62,7 @@ export function createOffersLoading({ dispatch, getState, cloud, log }: OffersDe
       .collection(dbCollections.dbProdsCollection)
       .where('offer', '!=', null)
       .onSnapshot(
-        (snap) => onDelivery(snap.docs.map((doc) => ({ ...doc.data(), id: doc.id }) as CatalogueProduct)),
+        (snap) => onDelivery(productsOf(snap.docs)),
         (error) => log('offers listener failed', error),
       );
   };

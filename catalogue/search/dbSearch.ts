@@ -7,6 +7,7 @@ import type { ProductRecord } from '../../state/records';
 import { selectUniqueProducts } from '../../state/selectors';
 import type { AppDispatch } from '../../state/store';
 import { withImage, type CatalogueProduct } from '../sync/localProds';
+import { productsOf } from '../sync/productDocs';
 import { nameContains, type SearchRes } from './searchRes';
 
 export const NO_RESULTS = ['لا نتائج', 'لم يتم العثور على بضائع بهذا الإسم !', 'حسنا'] as const;
@@ -114,8 +115,7 @@ export function createDbSearch(deps: SearchDeps, searchRes: SearchRes): DbSearch
     for (const batch of queries) {
       productsNamed(batch).then(
         (snap) => {
-          for (const doc of snap.docs) {
-            const product = { ...doc.data(), id: doc.id } as CatalogueProduct;
+          for (const product of productsOf(snap.docs)) {
             // a product is listed once, whatever answer brings it
             if (found.some((p) => looseEquals(p.id, product.id))) continue;
             found.push(product);

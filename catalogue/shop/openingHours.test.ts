@@ -1,4 +1,4 @@
-import type { DayKey } from '../../backend/records';
+import type { ClockTime, DayKey } from '../../backend/records';
 import { createManualClock } from '../../platform/testing/manualClock';
 import { makeStore } from '../../state/store';
 import { createOpeningHours, dayConverter, type WorkingDays } from './openingHours';
@@ -85,6 +85,20 @@ describe('workTimeCheck', () => {
       [],
     ],
     ['an entry without its closing time', allDays({ from: [8, 0, 'ص'] }), at(22, 12), false, [], []],
+    ...(
+      [
+        ['a minute that is no number', [8, 'xx', 'ص']],
+        ['an hour past 12', [13, 0, 'ص']],
+        ['a half of the day that is neither', [8, 0, 'am']],
+      ] as [string, unknown][]
+    ).map(([what, from]): [string, WorkingDays, Date, boolean, number[], boolean[]] => [
+      `${what}: closed, with no timer`,
+      allDays({ from: from as ClockTime, to: [10, 0, 'م'] }),
+      at(22, 12),
+      false,
+      [],
+      [],
+    ]),
   ])('%s', (_case, days, now, openNow, timers, afterEachTimer) => {
     const { hours, isOpen, clock, runTimers } = setUp(now);
     hours.workTimeCheck(days, false);

@@ -22,8 +22,20 @@ function to24Hour(time: ClockTime): number {
   return hour;
 }
 
+const wholeIn = (value: unknown, low: number, high: number) => {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isInteger(n) && n >= low && n <= high;
+};
+
+/** Hour 1–12 and minute 0–59, as numbers or numeric texts, then the half of the day. */
 function isClockTime(value: unknown): value is ClockTime {
-  return Array.isArray(value) && value.length >= 3;
+  return (
+    Array.isArray(value) &&
+    value.length >= 3 &&
+    wholeIn(value[0], 1, 12) &&
+    wholeIn(value[1], 0, 59) &&
+    (value[2] === 'ص' || value[2] === 'م')
+  );
 }
 
 export function createOpeningHours(dispatch: AppDispatch, clock: Clock) {
@@ -39,7 +51,7 @@ export function createOpeningHours(dispatch: AppDispatch, clock: Clock) {
     const weekday = now.getHours() < BUSINESS_DAY_START_HOUR ? (now.getDay() + 6) % 7 : now.getDay();
     const day = dayConverter(weekday);
     const entry = day === undefined ? undefined : workingDays?.[day];
-    // A missing day or half-filled hours cannot open the shop.
+    // A missing day, half-filled hours or a time that is no time cannot open the shop.
     if (
       entry === undefined ||
       entry === null ||

@@ -1,4 +1,5 @@
 import { CloudError } from '../../backend/cloud';
+import { selectUniqueProducts } from '../../state/selectors';
 import { FIRST_START_TEXT } from './checkLocalData';
 import { cached, category, product, setUpCatalogue, settle } from '../testing/catalogueTestKit';
 
@@ -79,28 +80,62 @@ describe('first start', () => {
     expect(kit.cloud.listeners).toHaveLength(2);
   });
 
-  it('deletes the pictures of earlier deliveries that the record no longer names', async () => {
-    const kit = setUpCatalogue();
+  type Kit = ReturnType<typeof setUpCatalogue>;
+  const namedFiles = (kit: Kit) => [
+    ...(kit.record()?.a ?? []).map((p) => p.imgUri),
+    ...kit.slice().map((p) => (p.img as { uri?: string } | undefined)?.uri),
+  ];
+
+  it.each<[string, ReturnType<typeof product>[], (kit: Kit) => Promise<void>]>([
+    [
+      'a product that left the page',
+      [product('a2', 'جبنة', 'a')],
+      (kit) => kit.download('a2', 'file:///a2.img'),
+    ],
+    [
+      'a product whose new download failed',
+      [product('a1', 'لبن', 'a', { price: 2 }), product('a2', 'جبنة', 'a')],
+      async (kit) => {
+        await kit.download('a2', 'file:///a2.img');
+        kit.files.nextDownload('/a1.').fail();
+        await settle();
+      },
+    ],
+    [
+      'a product whose record write failed',
+      [product('a1', 'لبن', 'a', { price: 2 })],
+      async (kit) => {
+        kit.kv.failWrites(() => true);
+        await kit.download('a1', 'file:///second.img');
+      },
+    ],
+  ])(
+    'a later delivery keeps the earlier picture of %s, still named by the slice or the record',
+    async (_case, again, finish) => {
+      const kit = setUpCatalogue();
+      kit.checkLocalData();
+      await settle();
+      await kit.answerCategories([catA]);
+      const listener = kit.listenerOf('a');
+      listener.deliver([product('a1', 'لبن', 'a')]);
+      await settle();
+      await kit.download('a1', 'file:///first.img');
+      listener.deliver(again);
+      await settle();
+      await finish(kit);
+      expect(namedFiles(kit)).toContain('file:///first.img');
+      expect(kit.files.removed).toEqual([]);
+    },
+  );
+
+  it('deletes the pictures an unreadable record names, then starts afresh', async () => {
+    const cut =
+      '{"a":[{"id":"a1","name":"لبن","imgUri":"file:///cache/pictures/a1-old.img"},{"id":"a2","imgUri":"file:///x\\"y.img"},{"id":"a3","imgUri":"file:///cut';
+    const kit = setUpCatalogue({ record: cut });
     kit.checkLocalData();
     await settle();
-    await kit.answerCategories([catA]);
-    const listener = kit.listenerOf('a');
-    listener.deliver([product('a1', 'لبن', 'a')]);
-    await settle();
-    await kit.download('a1', 'file:///first.img');
-    listener.deliver([product('a1', 'لبن', 'a', { price: 2 }), product('a2', 'جبنة', 'a')]);
-    await settle();
-    await kit.download('a2', 'file:///a2.img');
-    expect(kit.files.removed).toEqual([]);
-    await kit.download('a1', 'file:///second.img');
-    expect(kit.files.removed).toEqual(['file:///first.img']);
-    expect(kit.record()?.a.map((p) => p.imgUri)).toEqual(['file:///a2.img', 'file:///second.img']);
-    // the slice keeps each delivery's record; the screen's view takes the latest
-    expect(kit.slice().map((p) => [p.id, p.price])).toEqual([
-      ['a1', 1],
-      ['a2', 1],
-      ['a1', 2],
-    ]);
+    expect(kit.files.removed).toEqual(['file:///cache/pictures/a1-old.img', 'file:///x"y.img']);
+    expect(kit.screen.loadingText).toBe(FIRST_START_TEXT);
   });
 
   it('treats an unreadable record as no record', async () => {
@@ -179,18 +214,19 @@ describe('later start', () => {
     expect(kit.files.removed).toEqual([]);
   });
 
-  it('replaces a product whose picture and name changed by its old name, and deletes the old file', async () => {
+  it('replaces a product whose picture and name changed by its old name, and deletes the old file once rewritten', async () => {
     const kit = await laterStart({ a: [cached(milk), cached(cheese)], b: [cached(bread)] });
     const renamed = product('a1', 'لبن رائب', 'a', { imgRef: 2 });
     const added = product('a3', 'زبدة', 'a');
     await kit.answerPage('a', [renamed, added, cheese]);
-    expect(kit.files.removed).toEqual([]);
     await kit.download('a1');
-    expect(kit.files.removed).toEqual(['file:///cache/pictures/a1-old.img']);
     expect(kit.names()).toEqual(['لبن رائب', 'جبنة', 'خبز']);
     expect(kit.screen.flips).toBe(0);
+    // the record still names the old file until the category's member is rewritten
+    expect(kit.files.removed).toEqual([]);
     await kit.download('a3');
     await settle();
+    expect(kit.files.removed).toEqual(['file:///cache/pictures/a1-old.img']);
     expect(kit.names()).toEqual(['لبن رائب', 'جبنة', 'خبز', 'زبدة']);
     expect(kit.record()?.a).toEqual([
       cached(added, 'file:///cache/pictures/a3-new.img'),
@@ -208,6 +244,52 @@ describe('later start', () => {
     expect(kit.record()?.a).toEqual([cached(cheese)]);
     expect(kit.record()?.b).toEqual([cached(bread)]);
     expect(kit.screen.flips).toBe(1);
+  });
+
+  it('redraws after a record write that failed, and keeps the files that record still names', async () => {
+    const kit = setUpCatalogue({ record: { a: [cached(milk), cached(cheese)], b: [cached(bread)] } });
+    kit.kv.failWrites((w) => w.op === 'merge');
+    kit.checkLocalData();
+    await settle();
+    await kit.answerCategories([catA, catB]);
+    await kit.answerPage('a', [product('a1', 'لبن', 'a', { price: 3 })]);
+    expect(kit.screen.flips).toBe(1);
+    expect(kit.slice().map((p) => [p.name, p.price])).toEqual([
+      ['لبن', 3],
+      ['خبز', 1],
+    ]);
+    expect(kit.files.removed).toEqual([]);
+  });
+
+  it('loads a new category whose empty member could not be written', async () => {
+    const catC = category('c', 'منظفات', 3);
+    const kit = setUpCatalogue({ record: { a: [cached(milk)] } });
+    kit.kv.failWrites((w) => w.value === '{"c":[]}');
+    kit.checkLocalData();
+    await settle();
+    await kit.answerCategories([catA, catC]);
+    await kit.answerPage('c', [product('c1', 'صابون', 'c')]);
+    await kit.download('c1');
+    expect(kit.names()).toContain('صابون');
+  });
+
+  it.each([
+    ['the new category answers and stores first', ['b', 'a']],
+    ['the old category answers first', ['a', 'b']],
+  ])('shows a product that moved between two cached categories once, when %s', async (_case, order) => {
+    const moved = product('a2', 'جبنة', 'b');
+    const kit = await laterStart({ a: [cached(milk), cached(cheese)], b: [cached(bread)] });
+    for (const catId of order) {
+      if (catId === 'a') await kit.answerPage('a', [milk]);
+      else {
+        await kit.answerPage('b', [bread, moved]);
+        await kit.download('a2');
+      }
+    }
+    await settle();
+    const shown = selectUniqueProducts(kit.store.getState());
+    expect(shown.filter((p) => p.id === 'a2').map((p) => p.catId)).toEqual(['b']);
+    expect(kit.record()?.b?.map((p) => p.id)).toEqual(['a2', 'b1']);
   });
 
   it('never completes a batch whose picture fails: nothing added, nothing written, no flip', async () => {

@@ -3,7 +3,7 @@ import { addProduct, setCategories } from '../../state/actions';
 import type { CategoryRecord } from '../../state/records';
 import type { CatalogueDeps } from './catalogueDeps';
 import type { DbFunc } from './dbFunc';
-import { LOCAL_PRODS_KEY, parseLocalProds, withImage, type LocalProds } from './localProds';
+import { LOCAL_PRODS_KEY, parseLocalProds, picturesNamedIn, withImage, type LocalProds } from './localProds';
 
 export const FIRST_START_TEXT = 'تحميل الدخول لأول مرّة \n يرجى الإنتظار';
 const NO_NETWORK_TITLE = 'حصل خلل';
@@ -13,7 +13,7 @@ const NO_NETWORK_BUTTON = 'حسناً';
 const priorOf = (category: CategoryRecord) => Number(category.priorNum);
 
 export function createCheckLocalData(deps: CatalogueDeps, dbFunc: DbFunc) {
-  const { dispatch, cloud, kvStore, screen, alert, log } = deps;
+  const { dispatch, cloud, kvStore, fileCache, screen, alert, log } = deps;
 
   /** All categories with their picture addresses, in the database's order. */
   const loadCategories = (then: (categories: CategoryRecord[]) => void) => {
@@ -83,10 +83,11 @@ export function createCheckLocalData(deps: CatalogueDeps, dbFunc: DbFunc) {
         if (member) {
           dbFunc(category.id, true, member, categories.length, i);
         } else {
-          kvStore.mergeItem(LOCAL_PRODS_KEY, JSON.stringify({ [String(category.id)]: [] })).then(
-            () => dbFunc(category.id, true, [], categories.length, i),
-            (error) => log(`could not cache category ${category.id}`, error),
-          );
+          // the category loads whether or not the record took its empty member
+          kvStore
+            .mergeItem(LOCAL_PRODS_KEY, JSON.stringify({ [String(category.id)]: [] }))
+            .catch((error) => log(`could not cache category ${category.id}`, error))
+            .then(() => dbFunc(category.id, true, [], categories.length, i));
         }
       });
       const stale = Object.keys(record).filter((id) => !ids.has(id));
@@ -107,10 +108,19 @@ export function createCheckLocalData(deps: CatalogueDeps, dbFunc: DbFunc) {
           laterStart(record);
         } else if (text !== null) {
           log('the cached catalogue is unreadable; starting afresh');
-          kvStore.removeItem(LOCAL_PRODS_KEY).then(firstStart, (error) => {
-            log('could not drop the unreadable cache', error);
-            firstStart();
-          });
+          kvStore.removeItem(LOCAL_PRODS_KEY).then(
+            () => {
+              // nothing is in the slice yet, and no record names these files any more
+              for (const file of picturesNamedIn(text)) {
+                fileCache.remove(file).catch((error) => log(`could not delete ${file}`, error));
+              }
+              firstStart();
+            },
+            (error) => {
+              log('could not drop the unreadable cache', error);
+              firstStart();
+            },
+          );
         } else {
           firstStart();
         }

@@ -46,6 +46,41 @@ describe('load more', () => {
     expect(kit.files.downloads).toHaveLength(18); // further pages are never downloaded
   });
 
+  it('asks once for a further page that a tile tap and the box end both want, and again after a failure', async () => {
+    const kit = setUpCatalogue({ failUrl: (path) => path.includes('/p19.') });
+    kit.store.dispatch(
+      addDBdocs({ catId: 'a', docs: { id: 'p17', exists: true, data: () => twenty[17].data } }),
+    );
+    kit.dbFunc('a', false);
+    kit.dbFunc('a', false);
+    expect(kit.cloud.pending('query.get')).toHaveLength(1);
+    kit.cloud.next('query.get').resolve(twenty.slice(18));
+    await settle();
+    kit.dbFunc('a', false); // the cursor stayed: the same page once more
+    expect(kit.cloud.pending('query.get')).toHaveLength(1);
+  });
+
+  it('skips a product whose price or name is unusable and shows the rest of the page', async () => {
+    const kit = setUpCatalogue();
+    kit.dbFunc('a', '1stAppLaunch', undefined, 1, 0);
+    kit
+      .listenerOf('a')
+      .deliver([
+        product('p1', 'سكر', 'a', { price: { amount: 1 } }),
+        product('p2', 'ملح', 'a', { price: 'غالي' }),
+        product('p3', 'أرز', 'a', { price: '2.5' }),
+        { id: 'p4', data: { ...product('p4', '', 'a').data, name: 7 } },
+        product('p5', 'طحين', 'a'),
+      ]);
+    await settle();
+    expect(kit.files.pendingDownloads().map((d) => d.url)).toEqual([
+      'https://files.test/001ShopProdsImgs/p3.jpg',
+      'https://files.test/001ShopProdsImgs/p5.jpg',
+    ]);
+    // the cursor still follows the page as delivered
+    expect(kit.store.getState().dbLoadedItemsReducer.a?.id).toBe('p5');
+  });
+
   it('does not query a category that has no cursor yet', () => {
     const kit = setUpCatalogue();
     kit.dbFunc('z', false);

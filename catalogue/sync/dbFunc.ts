@@ -1,11 +1,12 @@
-import type { DocumentSnapshot, QuerySnapshot } from '../../backend/cloud';
+import type { QuerySnapshot } from '../../backend/cloud';
 import { dbCollections } from '../../backend/dbCollections';
 import { addDBdocs, addProduct, modifProduct, remProduct } from '../../state/actions';
 import { looseEquals } from '../../state/looseEquals';
-import type { Id } from '../../state/records';
+import type { Cursor, Id } from '../../state/records';
 import type { CatalogueDeps } from './catalogueDeps';
 import { LOCAL_PRODS_KEY, memberText, withImage, type CatalogueProduct } from './localProds';
 import { productChanged } from './productChanges';
+import { productsOf } from './productDocs';
 
 export const FIRST_PAGE_SIZE = 18;
 export const FURTHER_PAGE_SIZE = 17;
@@ -18,9 +19,6 @@ export type DbFunc = (
   categoryCount?: number,
   position?: number,
 ) => void;
-
-const toProduct = (doc: DocumentSnapshot): CatalogueProduct =>
-  ({ ...doc.data(), id: doc.id }) as CatalogueProduct;
 
 const lastDoc = (snap: QuerySnapshot) => snap.docs[snap.docs.length - 1] ?? null;
 
@@ -42,56 +40,57 @@ export function createDbFunc(deps: CatalogueDeps): DbFunc {
   const storePicture = (product: CatalogueProduct) =>
     pictureAddress(product).then((url) => fileCache.download(url));
 
-  const removeFile = (uri: unknown) => {
-    if (typeof uri !== 'string') return;
-    fileCache.remove(uri).catch((error) => log(`could not delete ${uri}`, error));
+  const namedBySlice = (file: string) =>
+    getState().prodReducer.some((p) => p.imgUri === file || (p as CatalogueProduct).img?.uri === file);
+
+  /** Called once the record no longer names these files: the slice may still show them. */
+  const releaseFiles = (files: readonly unknown[]) => {
+    for (const file of files) {
+      if (typeof file !== 'string' || namedBySlice(file)) continue;
+      fileCache.remove(file).catch((error) => log(`could not delete ${file}`, error));
+    }
   };
 
   const mergeMember = (catId: Id, products: readonly CatalogueProduct[]) =>
     kvStore.mergeItem(LOCAL_PRODS_KEY, memberText(String(catId), products));
 
+  /**
+   * Takes a cached product off a category whose first page no longer has it. The removal goes by
+   * name, so records of that name that another category holds (the product moved there, and that
+   * category may have answered first) are put back.
+   */
+  const removeFromCategory = (catId: Id, gone: CatalogueProduct) => {
+    const elsewhere = getState().prodReducer.filter(
+      (p) => looseEquals(p.name, gone.name) && p.catId !== undefined && !looseEquals(p.catId, catId),
+    );
+    dispatch(remProduct(gone.name));
+    if (elsewhere.length > 0) dispatch(addProduct(elsewhere));
+  };
+
+  // Every picture a first start downloads stays named by the product slice for the rest of the
+  // run (a later delivery adds records, it never takes any away), so none is deleted here.
   function firstStart(catId: Id, isLast: boolean) {
-    // Files of every delivery of this listener; the ones the record stops naming are deleted.
-    const files = new Set<string>();
-    let lastMerged: readonly CatalogueProduct[] = [];
-    let inFlight = 0;
-
-    const pruneEarlierDeliveries = () => {
-      const named = new Set(lastMerged.map((p) => p.imgUri));
-      for (const file of files) {
-        if (!named.has(file)) {
-          files.delete(file);
-          removeFile(file);
-        }
-      }
-    };
-
     firstPage(catId).onSnapshot(
       (snap) => {
         dispatch(addDBdocs({ catId, docs: lastDoc(snap) }));
         if (isLast) screen.flipDatabaseCheck();
-        const products = snap.docs.map(toProduct);
+        const products = productsOf(snap.docs);
         if (products.length === 0) {
           if (isLast) screen.setShowLoadingModal(false);
           return;
         }
         const stored: CatalogueProduct[] = [];
         let tried = 0;
-        inFlight += products.length;
         const tryDone = () => {
           tried += 1;
-          inFlight -= 1;
           if (tried === products.length && isLast) screen.setShowLoadingModal(false);
-          if (inFlight === 0) pruneEarlierDeliveries();
         };
         for (const product of products) {
           storePicture(product).then(
             (local) => {
-              files.add(local);
               const record = withImage({ ...product, imgUri: local }, local);
               dispatch(addProduct(record));
               stored.push(record);
-              lastMerged = [...stored];
               mergeMember(catId, stored).catch((error) => log(`could not cache category ${catId}`, error));
               tryDone();
             },
@@ -112,7 +111,7 @@ export function createDbFunc(deps: CatalogueDeps): DbFunc {
       .then(
         (snap) => {
           dispatch(addDBdocs({ catId, docs: lastDoc(snap) }));
-          const server = snap.docs.map(toProduct);
+          const server = productsOf(snap.docs);
           const removed: CatalogueProduct[] = [];
           const imageChanged: { next: CatalogueProduct; cached: CatalogueProduct }[] = [];
           const changed: CatalogueProduct[] = [];
@@ -122,8 +121,7 @@ export function createDbFunc(deps: CatalogueDeps): DbFunc {
             const s = server.find((p) => looseEquals(p.id, c.id));
             if (!s) {
               removed.push(c);
-              dispatch(remProduct(c.name));
-              removeFile(c.imgUri);
+              removeFromCategory(catId, c);
             } else if (s.imgRef !== c.imgRef) {
               imageChanged.push({ next: s, cached: c });
             } else if (productChanged(c, s)) {
@@ -136,10 +134,18 @@ export function createDbFunc(deps: CatalogueDeps): DbFunc {
           }
           const added = server.filter((s) => !cached.some((c) => looseEquals(c.id, s.id)));
 
-          const writeThenFlip = (products: readonly CatalogueProduct[]) =>
-            mergeMember(catId, products).then(screen.flipDatabaseCheck, (error) =>
-              log(`could not cache category ${catId}`, error),
-            );
+          // The slice has changed whether or not the record takes it; the old files go only
+          // once the record has stopped naming them.
+          const writeThenFlip = (
+            products: readonly CatalogueProduct[],
+            replaced: readonly CatalogueProduct[],
+          ) =>
+            mergeMember(catId, products)
+              .then(
+                () => releaseFiles([...removed, ...replaced].map((p) => p.imgUri)),
+                (error) => log(`could not cache category ${catId}`, error),
+              )
+              .finally(screen.flipDatabaseCheck);
 
           if (added.length > 0 || imageChanged.length > 0) {
             const batch = [
@@ -156,22 +162,23 @@ export function createDbFunc(deps: CatalogueDeps): DbFunc {
                   if (old) {
                     updated.push(record);
                     dispatch(modifProduct({ product: record, name: old.name }));
-                    // the old picture goes only once the new one is here to replace it
-                    removeFile(old.imgUri);
                   } else {
                     addedStored.push(record);
                   }
                   stored += 1;
                   if (stored === batch.length) {
                     if (addedStored.length > 0) dispatch(addProduct(addedStored));
-                    writeThenFlip([...addedStored, ...updated, ...unchanged, ...changed]);
+                    writeThenFlip(
+                      [...addedStored, ...updated, ...unchanged, ...changed],
+                      imageChanged.map(({ cached: old }) => old),
+                    );
                   }
                 },
                 (error) => log(`picture of product ${next.id} not stored`, error),
               );
             }
           } else if (changed.length > 0 || removed.length > 0) {
-            writeThenFlip([...unchanged, ...changed]);
+            writeThenFlip([...unchanged, ...changed], []);
           } else if (isLast) {
             screen.flipDatabaseCheck();
           }
@@ -180,13 +187,22 @@ export function createDbFunc(deps: CatalogueDeps): DbFunc {
       );
   }
 
+  // The cursor each category's further page is being fetched after: a tile tap and the box's end
+  // can ask for the same page at once, and it is fetched once.
+  const fetching = new Map<string, Cursor>();
+
   function loadMore(catId: Id) {
-    screen.setAnimating(true);
     const cursor = getState().dbLoadedItemsReducer[String(catId)];
+    if (cursor && fetching.get(String(catId)) === cursor) return;
+    screen.setAnimating(true);
     if (!cursor) {
       screen.setAnimating(false);
       return;
     }
+    fetching.set(String(catId), cursor);
+    const settled = () => {
+      if (fetching.get(String(catId)) === cursor) fetching.delete(String(catId));
+    };
     pages(catId)
       .startAfter(cursor)
       .limit(FURTHER_PAGE_SIZE)
@@ -195,20 +211,27 @@ export function createDbFunc(deps: CatalogueDeps): DbFunc {
         (snap) => {
           screen.setAnimating(false);
           if (snap.empty) {
+            settled();
             dispatch(addDBdocs({ catId, docs: null }));
             return;
           }
-          const products = snap.docs.map(toProduct);
+          const products = productsOf(snap.docs);
           Promise.all(products.map((p) => pictureAddress(p).then((url) => withImage(p, url)))).then(
             (page) => {
+              settled();
               screen.setAnimating(false);
               dispatch(addProduct(page));
               dispatch(addDBdocs({ catId, docs: lastDoc(snap) }));
             },
-            (error) => log(`a picture address of category ${catId} is missing`, error),
+            (error) => {
+              // the cursor stays, so the next load more asks for this page again
+              settled();
+              log(`a picture address of category ${catId} is missing`, error);
+            },
           );
         },
         (error) => {
+          settled();
           // a busy indicator left on would cover the screen for good
           screen.setAnimating(false);
           log(`further page of category ${catId} not read`, error);

@@ -41,6 +41,25 @@ export function parseLocalProds(text: string | null): LocalProds | undefined {
   return valid ? (value as LocalProds) : undefined;
 }
 
+const IMG_URI_MEMBER = /"imgUri"\s*:\s*("(?:[^"\\]|\\.)*")/g;
+
+/**
+ * The picture files a record text names, read even from a text that is no longer a whole record
+ * (cut short, or of another layout), so the files of a record that is dropped can go with it.
+ */
+export function picturesNamedIn(text: string): string[] {
+  const files: string[] = [];
+  for (const [, literal] of text.matchAll(IMG_URI_MEMBER)) {
+    try {
+      const file: unknown = JSON.parse(literal);
+      if (typeof file === 'string') files.push(file);
+    } catch {
+      // a literal cut in the middle names no file
+    }
+  }
+  return files;
+}
+
 /** The image handle is rebuilt at every start, never stored. */
 export function toStoredProduct(product: CatalogueProduct): StoredProduct {
   const { img: _img, ...stored } = product;

@@ -35,6 +35,8 @@ describe('productChanged', () => {
       false,
     ],
     ['types in another order', { types: [orange, apple] }, { types: [apple, orange] }, false],
+    ['a null among the types is skipped', { types: [orange] }, { types: [null, orange] }, false],
+    ['a type that is only a null', { types: [orange] }, { types: [null] }, true],
   ])('%s', (_case, cachedExtra, serverExtra, expected) => {
     expect(productChanged({ ...base, ...cachedExtra }, { ...base, ...serverExtra })).toBe(expected);
   });

@@ -1,18 +1,12 @@
 import type { ProductType } from '../../backend/records';
 import { looseEquals } from '../../state/looseEquals';
 import type { StoredProduct } from './localProds';
-
-/** A type as a cached record or the server may hold it: fields can be missing. */
-type TypeRecord = Partial<ProductType>;
-
-/** A `types` value that is not a list (absent, null) counts as missing. */
-const typesOf = (product: StoredProduct): TypeRecord[] | undefined =>
-  Array.isArray(product.types) ? (product.types as TypeRecord[]) : undefined;
+import { typesOf } from './productTypes';
 
 /** True when some cached type's picture changed extension on the server (same `refNum`). */
 export function prodTypesImgsChangeChecker(
-  cachedTypes: readonly TypeRecord[] | null | undefined,
-  serverTypes: readonly TypeRecord[] | null | undefined,
+  cachedTypes: readonly ProductType[] | null | undefined,
+  serverTypes: readonly ProductType[] | null | undefined,
 ): boolean {
   const server = serverTypes ?? [];
   return (cachedTypes ?? []).some((cached) => {

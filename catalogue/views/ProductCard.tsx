@@ -9,6 +9,7 @@ import { colours } from '../../widgets/colours';
 import { AddButton } from './AddButton';
 import { CardFace, cardFrame } from './CardFace';
 import type { CatalogueProduct } from '../sync/localProds';
+import { typesOf } from '../sync/productTypes';
 import { ShowTypeButt } from './ShowTypeButt';
 
 export type DbFavFunc = (id: Id, op: 'add' | 'remove') => void;
@@ -44,7 +45,7 @@ export function ProductCard({
 }: ProductItemProps) {
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
-  const hasTypes = Array.isArray(product.types) && product.types.length > 0;
+  const hasTypes = (typesOf(product)?.length ?? 0) > 0;
   const isFav = favProds.some((f) => looseEquals(f, product.id));
   const purchNum = purchItems.find((item) => looseEquals(item.id, product.id))?.purchNum ?? 0;
 

@@ -30,7 +30,7 @@ describe('product card', () => {
     ['no types: a heart, no types button', {}, { heart: true, types: false, add: true, price: '2 دينار' }],
     [
       'types: a types button, no heart',
-      { types: [{ typeName: 'أحمر', refNum: 1 }] },
+      { types: [{ typeName: 'أحمر', refNum: 1, imgExt: 'jpg' }] },
       { heart: false, types: true, add: true, price: '2 دينار' },
     ],
     ['in no category ("0")', { catId: '0' }, { heart: true, types: false, add: false, price: '2 دينار' }],

@@ -1,15 +1,20 @@
 import { createKvStore, type KvStore } from '../kvStore';
 
+type Write = { op: 'set' | 'merge' | 'remove'; key: string; value: string };
+
 export interface MemoryKvStore extends KvStore {
   /** The stored text of a key right now. */
   peek(key: string): string | null;
-  /** Every write in the order it was issued. */
-  readonly writes: readonly { op: 'set' | 'merge' | 'remove'; key: string; value: string }[];
+  /** Every write in the order it was issued, failed ones included. */
+  readonly writes: readonly Write[];
+  /** From now on, the writes that `match` picks fail as a full disk would, and change nothing. */
+  failWrites(match: (write: Write) => boolean): void;
 }
 
 export function createMemoryKvStore(initial: Record<string, string> = {}): MemoryKvStore {
   const texts = new Map(Object.entries(initial));
-  const writes: { op: 'set' | 'merge' | 'remove'; key: string; value: string }[] = [];
+  const writes: Write[] = [];
+  let failing: (write: Write) => boolean = () => false;
   const store = createKvStore({
     getItem: async (key) => texts.get(key) ?? null,
     setItem: async (key, value) => {
@@ -19,21 +24,21 @@ export function createMemoryKvStore(initial: Record<string, string> = {}): Memor
       texts.delete(key);
     },
   });
+  const issue = (write: Write, apply: () => Promise<void>) => {
+    writes.push(write);
+    return failing(write)
+      ? Promise.reject(new Error(`${write.op} of ${write.key} failed: disk full`))
+      : apply();
+  };
   return {
     getItem: store.getItem,
-    setItem: (key, value) => {
-      writes.push({ op: 'set', key, value });
-      return store.setItem(key, value);
-    },
-    mergeItem: (key, value) => {
-      writes.push({ op: 'merge', key, value });
-      return store.mergeItem(key, value);
-    },
-    removeItem: (key) => {
-      writes.push({ op: 'remove', key, value: '' });
-      return store.removeItem(key);
-    },
+    setItem: (key, value) => issue({ op: 'set', key, value }, () => store.setItem(key, value)),
+    mergeItem: (key, value) => issue({ op: 'merge', key, value }, () => store.mergeItem(key, value)),
+    removeItem: (key) => issue({ op: 'remove', key, value: '' }, () => store.removeItem(key)),
     peek: (key) => texts.get(key) ?? null,
     writes,
+    failWrites: (match) => {
+      failing = match;
+    },
   };
 }
