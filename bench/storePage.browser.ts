@@ -60,6 +60,10 @@ export class ServerRequests {
       requests.open.add(e.requestId);
     });
     session.on('Network.requestServedFromCache', (e) => requests.cached.add(e.requestId));
+    session.on('Network.responseReceived', (e) => {
+      const { fromDiskCache, fromPrefetchCache, fromServiceWorker } = e.response;
+      if (fromDiskCache || fromPrefetchCache || fromServiceWorker) requests.cached.add(e.requestId);
+    });
     const settled = (e: { requestId: string }) => {
       if (requests.open.delete(e.requestId)) requests.quietSince = Date.now();
     };

@@ -19,6 +19,9 @@ import { storageRoutes } from './routes/storage';
 import type { Shop } from './shop';
 import type { TrustProxy } from './trustProxy';
 
+/** A file name that carries its content's hash, as the web export writes them. */
+const contentNamed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 export interface AppOptions {
   /** Folder of the exported web app, served at "/" when it exists. */
   webDir?: string;
@@ -76,7 +79,16 @@ export async function buildApp(shop: Shop, options: AppOptions): Promise<Fastify
 
   const webDir = options.webDir && path.resolve(options.webDir);
   const serveWeb = !!webDir && existsSync(path.join(webDir, 'index.html'));
-  if (serveWeb) await app.register(fastifyStatic, { root: webDir, wildcard: true });
+  if (serveWeb)
+    await app.register(fastifyStatic, {
+      root: webDir,
+      wildcard: true,
+      // The export names its scripts and assets by their content: a warm start asks for none again.
+      setHeaders: (res, file) => {
+        if (contentNamed.test(path.basename(file)))
+          res.header('cache-control', 'public, max-age=31536000, immutable');
+      },
+    });
   app.setNotFoundHandler((req, reply) => {
     // The web app routes its own pages; anything outside the API gets its start page.
     if (serveWeb && req.method === 'GET' && !req.url.startsWith('/v1/')) return reply.sendFile('index.html');

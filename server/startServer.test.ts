@@ -10,6 +10,7 @@ beforeAll(async () => {
   mkdirSync(path.join(webDir, '_expo/static/js'), { recursive: true });
   writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><html lang="ar" dir="rtl"></html>');
   writeFileSync(path.join(webDir, '_expo/static/js/app.js'), 'console.log(1)');
+  writeFileSync(path.join(webDir, '_expo/static/js/index-ddf79dc65bbbbb470843634aa868890f.js'), '1');
   shop = await startTestShop({ webDir });
 });
 afterAll(async () => {
@@ -32,4 +33,11 @@ test('the web app is served at the root, its own pages fall back to the start pa
   const api = await get('/v1/nothing');
   expect(api.status).toBe(404);
   expect(await api.json()).toMatchObject({ error: { code: 'not-found' } });
+});
+
+test('files named by their content are kept for good, the start page is asked for again', async () => {
+  const hashed = await get('/_expo/static/js/index-ddf79dc65bbbbb470843634aa868890f.js');
+  expect(hashed.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+  for (const p of ['/', '/_expo/static/js/app.js'])
+    expect((await get(p)).headers.get('cache-control')).not.toContain('immutable');
 });
