@@ -1,6 +1,7 @@
 // How our server answers queries inside; what both backends answer alike is in contract/.
 import type { DocumentData, DocumentSnapshot, Query } from '../backend/cloud';
 import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
+import { createNodeCloud } from '../backend/selfhost/nodeCloud';
 import { startTestShop, type TestShop } from './serverTestKit';
 
 let shop: TestShop;
@@ -46,4 +47,37 @@ describe('a page ordered as the database reads it', () => {
     expect(general.length).toBeGreaterThan(0);
     expect(await ids(shape(products.where('catId', '==', '9')))).toEqual(general);
   });
+});
+
+test('the queries of one turn go in one request, and a refused one fails alone', async () => {
+  await staff.writeBatch(
+    ['q1', 'q2', 'q3'].map((id) => ({
+      op: 'set' as const,
+      collection: '001ShopProducts',
+      id,
+      data: { name: `اسم ${id}`, catId: 'turn' },
+    })),
+  );
+  const sent: string[] = [];
+  const app = createNodeCloud({
+    baseUrl: shop.server.url,
+    fetch: (input, init) => {
+      sent.push(new URL(String(input)).pathname);
+      return fetch(input, init);
+    },
+  });
+  const products = app.database.collection('001ShopProducts');
+  const [page, refused, bad] = await Promise.allSettled([
+    products.where('catId', '==', 'turn').orderBy('name', 'desc').limit(2).get(),
+    app.database.collection('001ShopOrders').get(),
+    products.where('name', 'in', []).get(),
+  ]);
+  expect(sent).toEqual(['/v1/db/queries']);
+  expect(page).toMatchObject({ status: 'fulfilled' });
+  if (page.status === 'fulfilled') expect(page.value.docs.map((d) => d.id)).toEqual(['q3', 'q2']);
+  expect([refused, bad]).toMatchObject([
+    { status: 'rejected', reason: { code: 'permission-denied' } },
+    { status: 'rejected', reason: { code: 'invalid-argument' } },
+  ]);
+  app.close();
 });

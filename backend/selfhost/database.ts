@@ -16,9 +16,30 @@ import {
   type WhereOp,
 } from '../cloud';
 import { newDocId, type RandomInt } from '../newDocId';
-import { postJson, type Connection } from './http';
+import { cloudErrorCode, postJson, type Connection } from './http';
 import type { ListenSocket } from './listenSocket';
-import type { AddAnswer, ArrayOp, DocAnswer, QueryAnswer, QueryWire } from '../wire/messages';
+import { batchPerTurn } from './turnBatch';
+import {
+  maxQueriesPerRequest,
+  type AddAnswer,
+  type ArrayOp,
+  type DocAnswer,
+  type QueriesAnswer,
+  type QueryAnswer,
+  type QueryWire,
+} from '../wire/messages';
+
+type RunQuery = (query: QueryWire) => Promise<QueryAnswer['docs']>;
+
+/** One-time queries of a turn go in one request. */
+function queryRunner(conn: Connection): RunQuery {
+  return batchPerTurn<QueryWire, QueryAnswer['docs']>(maxQueriesPerRequest, async (queries) => {
+    const { results } = await postJson<QueriesAnswer>(conn, '/v1/db/queries', { queries });
+    return results.map((r) =>
+      'docs' in r ? { ok: r.docs } : { error: new CloudError(cloudErrorCode(r.error.code), r.error.message) },
+    );
+  });
+}
 
 function snapshotOf<T>(id: string, data: DocumentData | undefined): DocumentSnapshot<T> {
   return { id, exists: data !== undefined, data: () => data as T | undefined };
@@ -55,12 +76,13 @@ class ServerQuery<T> implements Query<T> {
   constructor(
     protected readonly conn: Connection,
     protected readonly socket: ListenSocket,
+    protected readonly runQuery: RunQuery,
     readonly id: string,
     private readonly state: QueryState = { where: [], orderBy: [] },
   ) {}
 
   private with(change: Partial<QueryState>): Query<T> {
-    return new ServerQuery<T>(this.conn, this.socket, this.id, { ...this.state, ...change });
+    return new ServerQuery<T>(this.conn, this.socket, this.runQuery, this.id, { ...this.state, ...change });
   }
 
   where(field: string, op: WhereOp, value: unknown): Query<T> {
@@ -94,8 +116,7 @@ class ServerQuery<T> implements Query<T> {
   }
 
   async get(): Promise<QuerySnapshot<T>> {
-    const { docs } = await postJson<QueryAnswer>(this.conn, '/v1/db/query', this.wire());
-    return querySnapshotOf<T>(docs);
+    return querySnapshotOf<T>(await this.runQuery(this.wire()));
   }
 
   onSnapshot(next: (snap: QuerySnapshot<T>) => void, error?: (err: CloudError) => void): Unsubscribe {
@@ -111,10 +132,11 @@ class ServerCollection<T> extends ServerQuery<T> implements CollectionReference<
   constructor(
     conn: Connection,
     socket: ListenSocket,
+    runQuery: RunQuery,
     id: string,
     private readonly randomInt: RandomInt,
   ) {
-    super(conn, socket, id);
+    super(conn, socket, runQuery, id);
   }
 
   doc(id: string = newDocId(this.randomInt)): DocumentReference<T> {
@@ -153,8 +175,9 @@ class ServerCollection<T> extends ServerQuery<T> implements CollectionReference<
 }
 
 export function serverDatabase(conn: Connection, socket: ListenSocket, randomInt: RandomInt): Database {
+  const runQuery = queryRunner(conn);
   return {
-    collection: <T>(name: string) => new ServerCollection<T>(conn, socket, name, randomInt),
+    collection: <T>(name: string) => new ServerCollection<T>(conn, socket, runQuery, name, randomInt),
     ...arrayOps,
   };
 }

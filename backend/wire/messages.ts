@@ -112,6 +112,11 @@ export const querySpec = z
 export type QuerySpec = z.output<typeof querySpec>;
 /** A query as a client may send it. */
 export type QueryWire = z.input<typeof querySpec>;
+/** The most queries one request asks; each is checked on its own, so a bad one fails alone. */
+export const maxQueriesPerRequest = 100;
+export const queriesBody = z
+  .object({ queries: z.array(z.unknown()).min(1).max(maxQueriesPerRequest) })
+  .strict();
 
 const staffWrite = z.discriminatedUnion('op', [
   z.object({ op: z.literal('set'), collection: collectionName, id: docId, data: fields }).strict(),
@@ -174,6 +179,9 @@ export const docAnswer = z.object({
 export type DocAnswer = z.infer<typeof docAnswer>;
 export const queryAnswer = z.object({ docs: z.array(wireDoc) });
 export type QueryAnswer = z.infer<typeof queryAnswer>;
+/** The result or the refusal of each query, in the order asked. */
+export const queriesAnswer = z.object({ results: z.array(z.union([queryAnswer, errorAnswer])) });
+export type QueriesAnswer = z.infer<typeof queriesAnswer>;
 export const addAnswer = z.object({ id: z.string() });
 export type AddAnswer = z.infer<typeof addAnswer>;
 export const batchAnswer = z.object({ written: z.number() });

@@ -7,14 +7,16 @@ import {
   batchBody,
   docAnswer,
   docRef,
+  queriesBody,
   querySpec,
   setBody,
+  type QuerySpec,
   updateBody,
 } from '../../backend/wire/messages';
-import { denied } from '../apiError';
+import { denied, refusalOf } from '../apiError';
 import type { Change } from '../docStore';
 import { staffOnly } from '../plugins/guards';
-import { canRead, checkCursor, checkQuery, type WriteRequest } from '../rules';
+import { canRead, checkCursor, checkQuery, type Identity, type WriteRequest } from '../rules';
 import { applyWrite, randomId } from '../writes';
 
 export const dbRoutes: FastifyPluginAsyncZod = async (app) => {
@@ -34,11 +36,26 @@ export const dbRoutes: FastifyPluginAsyncZod = async (app) => {
   });
 
   // Answered as stored JSON text: most first pages come from the results cache without a database read.
-  app.post('/query', { schema: { body: querySpec } }, async (req, reply) => {
-    const spec = req.body;
-    checkQuery(req.who, spec);
-    checkCursor(req.who, spec, (id) => store.get(spec.collection, id));
-    return reply.type('application/json').send(`{"docs":${results.docsJson(spec)}}`);
+  const resultJson = (who: Identity, spec: QuerySpec) => {
+    checkQuery(who, spec);
+    checkCursor(who, spec, (id) => store.get(spec.collection, id));
+    return `{"docs":${results.docsJson(spec)}}`;
+  };
+
+  app.post('/query', { schema: { body: querySpec } }, async (req, reply) =>
+    reply.type('application/json').send(resultJson(req.who, req.body)),
+  );
+
+  // The queries an app makes at once, such as every category's first page at a start.
+  app.post('/queries', { schema: { body: queriesBody } }, async (req, reply) => {
+    const answers = req.body.queries.map((query) => {
+      try {
+        return resultJson(req.who, querySpec.parse(query));
+      } catch (err) {
+        return JSON.stringify({ error: refusalOf(err) });
+      }
+    });
+    return reply.type('application/json').send(`{"results":[${answers.join(',')}]}`);
   });
 
   const write = (kind: WriteRequest['kind'], body: Omit<WriteRequest, 'kind'>) => ({ kind, ...body });

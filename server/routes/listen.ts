@@ -1,8 +1,7 @@
 // One WebSocket per app carries all of its live listeners; its messages are those of the wire module.
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
 import { clientMessage, type ServerMessage } from '../../backend/wire/messages';
-import { ApiError, invalid } from '../apiError';
+import { invalid, refusalOf } from '../apiError';
 import { checkCursor, checkQuery, type Identity } from '../rules';
 import type { Credentials } from '../shop';
 
@@ -12,12 +11,6 @@ export const maxListenersPerSocket = 500;
 export const maxWaitingMessages = 2 * maxListenersPerSocket;
 /** Results a client has not taken in yet; one that stops reading is cut off rather than kept in memory. */
 const maxUnsentBytes = 32 * 1024 * 1024;
-
-function errorOf(err: unknown): Pick<Extract<ServerMessage, { t: 'error' }>, 'code' | 'message'> {
-  if (err instanceof ApiError) return { code: err.code, message: err.message };
-  if (err instanceof z.ZodError) return { code: 'invalid-argument', message: z.prettifyError(err) };
-  return { code: 'internal', message: 'internal error' };
-}
 
 export const listenRoutes: FastifyPluginAsyncZod = async (app) => {
   const { shop } = app;
@@ -30,7 +23,7 @@ export const listenRoutes: FastifyPluginAsyncZod = async (app) => {
       },
     };
     const sendError = (id: string | undefined, err: unknown) => {
-      const msg: ServerMessage = { t: 'error', ...(id ? { id } : {}), ...errorOf(err) };
+      const msg: ServerMessage = { t: 'error', ...(id ? { id } : {}), ...refusalOf(err) };
       conn.send(JSON.stringify(msg));
     };
     let waiting = 0;
