@@ -15,7 +15,7 @@ export interface BenchServer {
   stop(): Promise<void>;
 }
 
-export const benchStaffKey = 'bench-staff-key-0123456789';
+export const benchStaffKey = 'bench-staff-key-0123456789abcdefghij';
 export const benchLoginSuffix = '@bench.test';
 
 export interface BenchServerOptions {

@@ -7,7 +7,7 @@ import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
 import { defaultLoginEmailSuffix } from '../server/loginEmail';
 import { openShop, type OpenShop, type ShopSettings } from './startShop';
 
-const staffKey = 'start-test-staff-key';
+const staffKey = 'start-test-staff-key-0123456789abcdef';
 let settings: ShopSettings;
 let running: OpenShop | undefined;
 const clients: SelfHostCloud[] = [];

@@ -1,4 +1,8 @@
-import { startTestShop, type TestShop } from './serverTestKit';
+import { SignJWT } from 'jose';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { startTestShop, testLoginSuffix, testStaffKey, type TestShop } from './serverTestKit';
+import { startServer } from './startServer';
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -79,4 +83,53 @@ test('repeated failures from one client address are throttled across e-mail addr
   } finally {
     await fresh.close();
   }
+});
+
+test('failed sign-ins are still counted after a restart', async () => {
+  const throttle = { perEmail: 2, perAddress: 100, windowMs: 60_000 };
+  const fresh = await startTestShop({ throttle });
+  try {
+    await fresh.client().auth.createUserWithEmailAndPassword('0798888888@shop.test', 'secret1');
+    for (let i = 0; i < 2; i++) {
+      await expect(
+        fresh.client().auth.signInWithEmailAndPassword('0798888888@shop.test', 'wrong!'),
+      ).rejects.toMatchObject({ code: 'auth/wrong-password' });
+    }
+    // On a new port, so that no connection kept open to the old process is reused.
+    await fresh.server.close();
+    fresh.server = await startServer({
+      dataDir: fresh.dataDir,
+      staffKey: testStaffKey,
+      loginEmailSuffix: testLoginSuffix,
+      throttle,
+    });
+    await expect(
+      fresh.client().auth.signInWithEmailAndPassword('0798888888@shop.test', 'secret1'),
+    ).rejects.toMatchObject({ code: 'auth/too-many-requests' });
+  } finally {
+    await fresh.close();
+  }
+});
+
+test('a token signed with the server secret but without an expiry is not a session', async () => {
+  const app = shop.client();
+  const { user } = await app.auth.createUserWithEmailAndPassword('0799999999@shop.test', 'secret1');
+  await app.database.collection('001ShopClients').doc(user.uid).set({ fullName: 'A a' });
+  const secret = Buffer.from(
+    readFileSync(path.join(shop.dataDir, 'token.secret'), 'utf8').trim(),
+    'base64url',
+  );
+  const unsigned = new SignJWT({ email: user.email, gen: 0 })
+    .setProtectedHeader({ alg: 'HS256' })
+    .setSubject(user.uid);
+  const read = async (token: string) =>
+    (
+      await fetch(`${shop.server.url}/v1/db/get`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+        body: JSON.stringify({ collection: '001ShopClients', id: user.uid }),
+      })
+    ).status;
+  expect(await read(await unsigned.sign(secret))).toBe(403);
+  expect(await read(await unsigned.setExpirationTime('1h').sign(secret))).toBe(200);
 });

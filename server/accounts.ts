@@ -17,6 +17,8 @@ export interface ThrottleSettings {
   perAddress: number;
   /** Accounts created, or tried, per client address. */
   createPerAddress: number;
+  /** Wrong staff keys per client address. */
+  staffKeyPerAddress: number;
   windowMs: number;
 }
 
@@ -24,6 +26,7 @@ export const defaultThrottle: ThrottleSettings = {
   perEmail: 5,
   perAddress: 30,
   createPerAddress: 20,
+  staffKeyPerAddress: 10,
   windowMs: 15 * 60 * 1000,
 };
 
@@ -39,6 +42,8 @@ export const defaultSessionSeconds = 7 * 24 * 3600;
 // Long enough for a phone left alone for weeks; a password change or a deletion ends it sooner.
 const refreshLifetime = '180d';
 const moveTicketLifetime = '10m';
+// Every token this server signs expires; one without an expiry was not made here.
+const signedWith = { algorithms: ['HS256'], requiredClaims: ['exp'] };
 
 export interface SessionTokens {
   token: string;
@@ -108,9 +113,14 @@ export class AccountService {
     this.useTicket = db.prepare<[string, number]>(
       'INSERT OR IGNORE INTO used_move_tickets (jti, used_at) VALUES (?, ?)',
     );
-    this.emailThrottle = new FailureThrottle(throttle.perEmail, throttle.windowMs);
-    this.addressThrottle = new FailureThrottle(throttle.perAddress, throttle.windowMs);
-    this.createThrottle = new FailureThrottle(throttle.createPerAddress, throttle.windowMs);
+    this.emailThrottle = new FailureThrottle(db, 'sign-in-email', throttle.perEmail, throttle.windowMs);
+    this.addressThrottle = new FailureThrottle(db, 'sign-in-address', throttle.perAddress, throttle.windowMs);
+    this.createThrottle = new FailureThrottle(
+      db,
+      'create-address',
+      throttle.createPerAddress,
+      throttle.windowMs,
+    );
   }
 
   /** The e-mail's key; only e-mails with the shop's login suffix are accounts. */
@@ -148,7 +158,7 @@ export class AccountService {
   private async rowOf(token: string, kind: 'refresh' | undefined): Promise<AccountRow | undefined> {
     let claims: { sub?: unknown; gen?: unknown; kind?: unknown };
     try {
-      claims = (await jwtVerify(token, this.key, { algorithms: ['HS256'] })).payload;
+      claims = (await jwtVerify(token, this.key, signedWith)).payload;
     } catch (err) {
       if (err instanceof joseErrors.JOSEError) return undefined;
       throw err;
@@ -179,7 +189,7 @@ export class AccountService {
   /** What a move ticket hands on; an expired or forged ticket hands on nothing. */
   private async redeem(ticket: string): Promise<{ jti: string; lineage: string[] } | null> {
     try {
-      const { payload } = await jwtVerify(ticket, this.key, { algorithms: ['HS256'] });
+      const { payload } = await jwtVerify(ticket, this.key, signedWith);
       if (payload.kind !== 'move' || typeof payload.jti !== 'string' || !Array.isArray(payload.lineage))
         return null;
       return { jti: payload.jti, lineage: payload.lineage.filter((x): x is string => typeof x === 'string') };

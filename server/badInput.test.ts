@@ -60,6 +60,24 @@ test.each<[string, string, string, number]>([
   ],
   ['a limit of zero', '/v1/db/query', JSON.stringify({ collection: coll, limit: 0 }), 400],
   [
+    'half a character in an id',
+    '/v1/db/set',
+    JSON.stringify({ collection: coll, id: 'p\uD83D', fields: {} }),
+    400,
+  ],
+  [
+    'half a character in a text',
+    '/v1/db/set',
+    JSON.stringify({ collection: coll, id: 'p', fields: { name: { ar: 'x\uDE00' } } }),
+    400,
+  ],
+  [
+    'half a character in a field name',
+    '/v1/db/set',
+    JSON.stringify({ collection: coll, id: 'p', fields: { ['\uD83Dname']: 1 } }),
+    400,
+  ],
+  [
     'a body over the size limit',
     '/v1/db/set',
     JSON.stringify({ collection: coll, id: 'p', fields: { v: 'x'.repeat(2 << 20) } }),

@@ -19,6 +19,17 @@ const indexedFields: Record<string, string> = {
   clientId: "json_extract(data, '$.clientId')",
 };
 
+/**
+ * Whether SQL equality on the index finds every document JavaScript equality would: texts, and numbers
+ * SQLite reads back as the same value. A whole number past 2^53 is stored as the shortest text that
+ * reads back as it (1234567890123456768 as 1234567890123456800), which SQLite takes for another integer.
+ */
+function sqlEqualityHolds(v: unknown): boolean {
+  return (
+    typeof v === 'string' || (typeof v === 'number' && (Number.isSafeInteger(v) || !Number.isInteger(v)))
+  );
+}
+
 export class DocStore {
   private readonly getStmt;
   private readonly upsertStmt;
@@ -84,14 +95,14 @@ export class DocStore {
   private narrowedRows(spec: QuerySpec): { id: string; data: string }[] {
     for (const w of spec.where) {
       const stmt = this.byValue.get(w.field);
-      if (stmt && w.op === '==' && (typeof w.value === 'string' || typeof w.value === 'number')) {
+      if (stmt && w.op === '==' && sqlEqualityHolds(w.value)) {
         return stmt.all(spec.collection, w.value) as { id: string; data: string }[];
       }
     }
     for (const w of spec.where) {
       const expr = indexedFields[w.field];
       const values = w.value as unknown[];
-      if (expr && w.op === 'in' && values.every((v) => typeof v === 'string' || typeof v === 'number'))
+      if (expr && w.op === 'in' && values.every(sqlEqualityHolds))
         return this.anyOfStatement(w.field, expr, values.length).all(spec.collection, ...values) as {
           id: string;
           data: string;

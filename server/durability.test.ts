@@ -1,5 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createNodeCloud } from '../backend/selfhost/nodeCloud';
@@ -79,5 +80,47 @@ test('SIGTERM stops the server cleanly', async () => {
   expect(await (await fetch(`${await url}/v1/health`)).json()).toEqual({ ok: true });
   child.kill('SIGTERM');
   expect(await exited).toBe(0);
+  rmSync(dataDir, { recursive: true, force: true });
+}, 30_000);
+
+test('SIGTERM stops the server within seconds even while a request trickles in and a listen socket never answers', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'shop-term-slow-'));
+  const { child, url, exited } = startChild(dataDir);
+  const { port } = new URL(await url);
+  const trickle = connect(Number(port), '127.0.0.1');
+  trickle.write(
+    'POST /v1/db/get HTTP/1.1\r\nHost: shop\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{',
+  );
+  const silent = connect(Number(port), '127.0.0.1');
+  // A WebSocket handshake whose peer then reads nothing and answers nothing, not even the close.
+  silent.write(
+    'GET /v1/listen HTTP/1.1\r\nHost: shop\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+      'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+  );
+  await new Promise((r) => setTimeout(r, 300));
+  silent.pause();
+  const t0 = Date.now();
+  child.kill('SIGTERM');
+  const deadline = new Promise<'still running'>((resolve) =>
+    setTimeout(() => resolve('still running'), 10_000),
+  );
+  expect(await Promise.race([exited, deadline])).toBe(0);
+  expect(Date.now() - t0).toBeLessThan(10_000);
+  trickle.destroy();
+  silent.destroy();
+  rmSync(dataDir, { recursive: true, force: true });
+}, 30_000);
+
+test('a second server on the same data folder refuses to start, and starts once the first has stopped', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'shop-lock-'));
+  const settings = { dataDir, staffKey: testStaffKey, loginEmailSuffix: testLoginSuffix };
+  const first = await startServer(settings);
+  await expect(startServer(settings)).rejects.toThrow(/another shop server is running on the data folder/);
+  const refused = startChild(dataDir);
+  await expect(refused.url).rejects.toThrow();
+  expect(await refused.exited).toBe(1);
+  await first.close();
+  const second = await startServer(settings);
+  await second.close();
   rmSync(dataDir, { recursive: true, force: true });
 }, 30_000);

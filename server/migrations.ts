@@ -57,6 +57,19 @@ export const migrations: readonly Migration[] = [
         db.exec('ALTER TABLE accounts ADD COLUMN session_gen INTEGER NOT NULL DEFAULT 0');
     },
   },
+  {
+    does: 'attempts counted by the sign-in, account-creation and staff-key throttles',
+    apply: (db) =>
+      db.exec(`
+        CREATE TABLE throttle_attempts (
+          throttle TEXT NOT NULL,
+          key TEXT NOT NULL,
+          tag TEXT NOT NULL,
+          at INTEGER NOT NULL
+        );
+        CREATE INDEX throttle_attempts_key ON throttle_attempts (throttle, key, at);
+      `),
+  },
 ];
 
 /** Brings the database up to the latest schema; refuses one made by a newer server. */

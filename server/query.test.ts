@@ -81,3 +81,17 @@ test('the queries of one turn go in one request, and a refused one fails alone',
   ]);
   app.close();
 });
+
+test.each([
+  ['a whole number past 2^53', 1234567890123456768],
+  ['a fraction', 0.1],
+  ['a small whole number', 7],
+])('equality finds %s alike on an indexed field and on any other', async (_what, n) => {
+  await staff.database.collection('bigNumbers').doc('d').set({ catId: n, other: n });
+  const found = async (field: string, op: '==' | 'in', value: unknown) =>
+    ids(staff.database.collection('bigNumbers').where(field, op, value));
+  for (const field of ['catId', 'other']) {
+    expect(await found(field, '==', n)).toEqual(['d']);
+    expect(await found(field, 'in', [n])).toEqual(['d']);
+  }
+});

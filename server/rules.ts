@@ -1,6 +1,6 @@
 // Who may read and write what. Every request, query and listener is decided here on the server.
 import { dbCollections } from '../backend/dbCollections';
-import { denied } from './apiError';
+import { denied, invalid } from './apiError';
 import type { Fields } from './query';
 import { valuesEqual } from './values';
 import type { QuerySpec } from '../backend/wire/messages';
@@ -90,7 +90,11 @@ export function checkQuery(who: Identity, spec: QuerySpec): void {
   throw denied('this query could return documents you may not read');
 }
 
-/** A cursor sent without its values is read from the store, so it must be a document the caller may read. */
+/**
+ * A cursor sent without its values is read from the store, so it must be a document the caller may
+ * read. Where reading depends on the document (orders), a missing one is answered as one that is not
+ * the caller's: a cursor never tells whether another customer's document exists.
+ */
 export function checkCursor(
   who: Identity,
   spec: QuerySpec,
@@ -99,8 +103,10 @@ export function checkCursor(
   const cursor = spec.startAfter;
   if (!cursor || cursor.fields !== undefined) return;
   const data = lookup(cursor.id);
-  if (data && !canRead(who, spec.collection, cursor.id, data))
-    throw denied('the cursor is not yours to read');
+  if (data && canRead(who, spec.collection, cursor.id, data)) return;
+  if (!data && canRead(who, spec.collection, cursor.id, {}))
+    throw invalid('the cursor document does not exist');
+  throw denied('the cursor is not a document you may read');
 }
 
 function onlyArrayOpOf(

@@ -51,7 +51,12 @@ export function storedStaffKey(dataDir: string): string | undefined {
   }
 }
 
+/** A key given by hand must be as hard to guess as a generated one (32 random bytes, 43 characters). */
+export const minStaffKeyLength = 32;
+
 export function staffKeyOf(dataDir: string, given: string | undefined): string {
+  if (given && given.length < minStaffKeyLength)
+    throw new Error(`SHOP_STAFF_KEY must be at least ${minStaffKeyLength} characters long`);
   return given || readOrCreate(staffKeyPath(dataDir));
 }
 

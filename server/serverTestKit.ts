@@ -7,7 +7,7 @@ import { createNodeCloud } from '../backend/selfhost/nodeCloud';
 import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
 import { startServer, type RunningServer, type ServerOptions } from './startServer';
 
-export const testStaffKey = 'test-staff-key-0123456789';
+export const testStaffKey = 'test-staff-key-0123456789abcdefghijkl';
 export const testLoginSuffix = '@shop.test';
 
 export interface TestShop {

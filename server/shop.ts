@@ -5,7 +5,8 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { dbCollections } from '../backend/dbCollections';
 import { AccountService, type ThrottleSettings } from './accounts';
-import { denied } from './apiError';
+import { ApiError, denied } from './apiError';
+import { lockDataFolder } from './dataFolderLock';
 import { openDatabase } from './database';
 import { DocStore } from './docStore';
 import { FileStore } from './files';
@@ -13,6 +14,7 @@ import { ListenerHub } from './listeners';
 import { QueryResults } from './queryResults';
 import type { Identity } from './rules';
 import { staffKeyOf, tokenSecretOf } from './secrets';
+import { FailureThrottle } from './throttle';
 
 export interface Credentials {
   readonly token?: string;
@@ -26,7 +28,8 @@ export interface Shop {
   readonly hub: ListenerHub;
   readonly accounts: AccountService;
   readonly files: FileStore;
-  identify(credentials: Credentials): Promise<Identity>;
+  /** Who sends `credentials` from the client `address`; wrong staff keys are throttled per address. */
+  identify(credentials: Credentials, address: string): Promise<Identity>;
   close(): void;
 }
 
@@ -48,11 +51,24 @@ export function openShop(
 ): Shop {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const staffDigest = digest(staffKeyOf(dataDir, givenStaffKey));
-  const db = openDatabase(path.join(dataDir, 'shop.sqlite'));
+  const lock = lockDataFolder(dataDir);
+  let db: Database.Database;
+  try {
+    db = openDatabase(path.join(dataDir, 'shop.sqlite'));
+  } catch (err) {
+    lock.release();
+    throw err;
+  }
   const store = new DocStore(db);
   ensureClientsSearchDoc(store);
   const accounts = new AccountService(db, tokenSecretOf(dataDir), throttle, loginEmailSuffix, sessionSeconds);
   const results = new QueryResults(store);
+  const staffKeyGuesses = new FailureThrottle(
+    db,
+    'staff-key-address',
+    throttle.staffKeyPerAddress,
+    throttle.windowMs,
+  );
   return {
     db,
     store,
@@ -60,14 +76,23 @@ export function openShop(
     hub: new ListenerHub(results),
     accounts,
     files: new FileStore(db, dataDir),
-    async identify({ token, staffKey }) {
+    async identify({ token, staffKey }, address) {
       if (staffKey !== undefined) {
+        // Past its limit an address is not even compared, so its further guesses learn nothing.
+        if (staffKeyGuesses.blocked(address))
+          throw new ApiError(429, 'auth/too-many-requests', 'too many wrong staff keys; try again later');
         // A wrong key is refused outright rather than treated as a customer's request.
-        if (!timingSafeEqual(digest(staffKey), staffDigest)) throw denied('wrong staff key');
+        if (!timingSafeEqual(digest(staffKey), staffDigest)) {
+          staffKeyGuesses.fail(address);
+          throw denied('wrong staff key');
+        }
         return { kind: 'staff' };
       }
       return (token && (await accounts.customer(token))) || { kind: 'anonymous' };
     },
-    close: () => db.close(),
+    close() {
+      db.close();
+      lock.release();
+    },
   };
 }

@@ -24,6 +24,9 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** How long a shutdown waits for requests and sockets that are still busy. */
+const shutdownGraceMs = 3000;
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const shop = openShop(
     path.resolve(options.dataDir),
@@ -44,8 +47,21 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     throw err;
   }
   let closed: Promise<void> | undefined;
+  async function close(): Promise<void> {
+    // Idle connections close at once and listen sockets are asked to; whatever still holds on after
+    // the grace period (a request trickling in, a peer that never answers) is cut off.
+    const cutOff = setTimeout(() => {
+      app.server.closeAllConnections();
+      for (const socket of app.websocketServer.clients) socket.terminate();
+    }, shutdownGraceMs);
+    try {
+      await app.close();
+    } finally {
+      clearTimeout(cutOff);
+    }
+  }
   return {
     url: address,
-    close: () => (closed ??= app.close()),
+    close: () => (closed ??= close()),
   };
 }

@@ -1,47 +1,64 @@
-// Counts attempts per key in a sliding window; a key over its limit is refused until it cools.
-const maxKeys = 10_000;
+// Counts attempts per key in a sliding window; a key over its limit is refused until it cools. The
+// attempts are rows of the database, so a restart does not hand an attacker a fresh allowance.
+import type Database from 'better-sqlite3';
 
-interface Attempt {
-  readonly at: number;
-  /** What the attempt was about, so that a later success can take back the attempts of its kind. */
-  readonly tag: string;
-}
+/** How often cooled attempts are swept out of the table. */
+const sweepEveryMs = 60_000;
 
 export class FailureThrottle {
-  private readonly failures = new Map<string, Attempt[]>();
+  private readonly countStmt;
+  private readonly insertStmt;
+  private readonly forgiveStmt;
+  private readonly clearStmt;
+  private readonly sweepStmt;
+  private sweptAt = 0;
 
   constructor(
+    db: Database.Database,
+    /** Which throttle the rows belong to; each has its own limit. */
+    private readonly name: string,
     private readonly limit: number,
     private readonly windowMs: number,
     private readonly now: () => number = Date.now,
-  ) {}
-
-  private recent(key: string): Attempt[] {
-    const since = this.now() - this.windowMs;
-    const list = (this.failures.get(key) ?? []).filter((a) => a.at > since);
-    if (list.length) this.failures.set(key, list);
-    else this.failures.delete(key);
-    return list;
+  ) {
+    this.countStmt = db.prepare<[string, string, number], { n: number }>(
+      'SELECT count(*) AS n FROM throttle_attempts WHERE throttle = ? AND key = ? AND at > ?',
+    );
+    this.insertStmt = db.prepare<[string, string, string, number]>(
+      'INSERT INTO throttle_attempts (throttle, key, tag, at) VALUES (?, ?, ?, ?)',
+    );
+    this.forgiveStmt = db.prepare<[string, string, string]>(
+      'DELETE FROM throttle_attempts WHERE throttle = ? AND key = ? AND tag = ?',
+    );
+    this.clearStmt = db.prepare<[string, string]>(
+      'DELETE FROM throttle_attempts WHERE throttle = ? AND key = ?',
+    );
+    this.sweepStmt = db.prepare<[string, number]>(
+      'DELETE FROM throttle_attempts WHERE throttle = ? AND at <= ?',
+    );
   }
 
   blocked(key: string): boolean {
-    return this.recent(key).length >= this.limit;
+    return (this.countStmt.get(this.name, key, this.now() - this.windowMs)?.n ?? 0) >= this.limit;
   }
 
+  /** `tag`: what the attempt was about, so that a later success can take back the attempts of its kind. */
   fail(key: string, tag = ''): void {
-    // Failures for ever-new keys must not pile up: past a bound, forget the ones that have cooled.
-    if (this.failures.size >= maxKeys) for (const k of [...this.failures.keys()]) this.recent(k);
-    this.failures.set(key, [...this.recent(key), { at: this.now(), tag }]);
+    const now = this.now();
+    // Attempts for ever-new keys must not pile up: the cooled ones go.
+    if (now - this.sweptAt >= sweepEveryMs) {
+      this.sweepStmt.run(this.name, now - this.windowMs);
+      this.sweptAt = now;
+    }
+    this.insertStmt.run(this.name, key, tag, now);
   }
 
   /** Takes back every attempt counted for `key` with this tag. */
   forgive(key: string, tag = ''): void {
-    const list = this.recent(key).filter((a) => a.tag !== tag);
-    if (list.length) this.failures.set(key, list);
-    else this.failures.delete(key);
+    this.forgiveStmt.run(this.name, key, tag);
   }
 
   clear(key: string): void {
-    this.failures.delete(key);
+    this.clearStmt.run(this.name, key);
   }
 }

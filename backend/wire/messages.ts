@@ -3,9 +3,10 @@
 // request against these schemas before it touches data; the client takes its types from them.
 import { z } from 'zod';
 import { cloudErrorCodes, maxInValues, whereOps } from '../cloud';
-import { valueProblem, type Value } from './value';
+import { hasLoneSurrogate, valueProblem, type Value } from './value';
 
-const hasControl = (s: string) => [...s].some((ch) => ch.charCodeAt(0) < 0x20);
+// Names and ids must read back exactly as sent: no control characters, no half characters.
+const hasBadCharacter = (s: string) => [...s].some((ch) => ch.charCodeAt(0) < 0x20) || hasLoneSurrogate(s);
 
 // A plain field name: no path syntax, nothing that could be read as a nested path.
 const fieldName = z
@@ -13,7 +14,7 @@ const fieldName = z
   .min(1)
   .max(300)
   .refine(
-    (s) => !/[.[\]`*~/\\]/.test(s) && !hasControl(s) && s !== '__proto__',
+    (s) => !/[.[\]`*~/\\]/.test(s) && !hasBadCharacter(s) && s !== '__proto__',
     'field paths must be plain names',
   );
 
@@ -23,7 +24,7 @@ const docId = z
   .string()
   .min(1)
   .max(500)
-  .refine((s) => !/[/\\]/.test(s) && !hasControl(s) && s !== '.' && s !== '..', 'bad document id');
+  .refine((s) => !/[/\\]/.test(s) && !hasBadCharacter(s) && s !== '.' && s !== '..', 'bad document id');
 
 const value = z
   .unknown()
@@ -37,7 +38,8 @@ const fields = z.record(
   z
     .string()
     .max(300)
-    .refine((s) => s !== '__proto__', 'the field name __proto__ is not allowed'),
+    .refine((s) => s !== '__proto__', 'the field name __proto__ is not allowed')
+    .refine((s) => !hasLoneSurrogate(s), 'field names must be valid Unicode'),
   value,
 );
 

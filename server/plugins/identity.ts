@@ -29,7 +29,7 @@ export const identityPlugin = fp(
     app.decorateRequest('credentials');
     app.addHook('onRequest', async (req) => {
       req.credentials = credentialsOf(req);
-      req.who = await app.shop.identify(req.credentials);
+      req.who = await app.shop.identify(req.credentials, req.ip);
     });
   },
   { name: 'identity', dependencies: ['shop'] },

@@ -35,7 +35,7 @@ export const listenRoutes: FastifyPluginAsyncZod = async (app) => {
 
     // The caller changed: listeners it may no longer see end with the reason.
     async function becomeCaller(given: Credentials): Promise<void> {
-      who = await shop.identify(given);
+      who = await shop.identify(given, req.ip);
       credentials = given;
       for (const sub of shop.hub.subscriptionsOf(conn)) {
         try {
