@@ -87,7 +87,8 @@ export function DeliveryPlaceChooser({ chooser, getLocation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  chooser: { width: '100%', paddingHorizontal: 16 },
+  // above what follows the chooser, so an open list lies over it and takes the touches
+  chooser: { width: '100%', paddingHorizontal: 16, zIndex: 5 },
   modeRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   checkBox: {
     width: 20,
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.themeBlue,
   },
   locateText: { fontFamily: fonts.cairoBold, color: colours.white, fontSize: 15, marginEnd: 6 },
-  pickers: { marginTop: 4 },
+  pickers: { marginTop: 4, zIndex: 5 },
   pickerRow: { flexDirection: 'row', zIndex: 2 },
   pickerCell: { flex: 1, padding: 4 },
   governorateCell: { zIndex: 3 },
