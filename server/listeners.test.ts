@@ -53,3 +53,30 @@ test('a staff batch reaches listeners once, after all of it is stored', async ()
   await settle(customer);
   expect(page.pending()).toBe(0);
 });
+
+test('a listener rebuilt from what changed holds what a fresh read gives', async () => {
+  const staff = shop.client({ staff: true }).database.collection(products);
+  const query = shop.client().database.collection(products).where('catId', '==', '1').orderBy('name', 'desc');
+  const heard: string[] = [];
+  const stop = query.onSnapshot((snap) => heard.push(JSON.stringify(snap.docs.map((d) => [d.id, d.data()]))));
+  const fresh = async () => JSON.stringify((await query.get()).docs.map((d) => [d.id, d.data()]));
+  const steps = [
+    () => staff.doc('a').set({ catId: '1', name: 'a', price: 1 }),
+    () => staff.doc('b').set({ catId: '1', name: 'b', price: 2 }),
+    () => staff.doc('a').update({ price: 3 }),
+    () => staff.doc('a').update({ name: 'c' }),
+    () => staff.doc('b').update({ catId: '2' }),
+    () => staff.doc('a').delete(),
+  ];
+  const until = async (count: number) => {
+    while (heard.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+  await until(1);
+  for (const step of steps) {
+    const before = heard.length;
+    await step();
+    await until(before + 1);
+    expect(heard.at(-1)).toBe(await fresh());
+  }
+  stop();
+});

@@ -4,6 +4,7 @@
 import type { Change } from './docStore';
 import { matches } from './query';
 import type { QueryResults } from './queryResults';
+import { resultDiff, type ResultDoc } from './resultDiff';
 import type { QuerySpec } from '../backend/wire/messages';
 
 export interface ListenerConnection {
@@ -17,12 +18,14 @@ interface Subscription {
 
 interface Group {
   readonly spec: QuerySpec;
-  docsJson: string;
+  /** The result its listeners were sent last. */
+  docs: readonly ResultDoc[];
   readonly subs: Set<Subscription>;
 }
 
 const snapMessage = (subId: string, docsJson: string) =>
   `{"t":"snap","id":${JSON.stringify(subId)},"docs":${docsJson}}`;
+const diffMessage = (subId: string, diff: string) => `{"t":"diff","id":${JSON.stringify(subId)},${diff}}`;
 
 export class ListenerHub {
   private readonly groups = new Map<string, Map<string, Group>>();
@@ -40,8 +43,9 @@ export class ListenerHub {
     const key = JSON.stringify(spec);
     let inCollection = this.groups.get(spec.collection);
     let group = inCollection?.get(key);
+    const current = this.results.result(spec);
     if (!group) {
-      group = { spec, docsJson: this.results.docsJson(spec), subs: new Set() };
+      group = { spec, docs: current.docs, subs: new Set() };
       if (!inCollection) this.groups.set(spec.collection, (inCollection = new Map()));
       inCollection.set(key, group);
     }
@@ -50,7 +54,7 @@ export class ListenerHub {
     let mine = this.byConnection.get(conn);
     if (!mine) this.byConnection.set(conn, (mine = new Map()));
     mine.set(id, { sub, group, key });
-    conn.send(snapMessage(id, group.docsJson));
+    conn.send(snapMessage(id, current.docsJson));
   }
 
   unsubscribe(conn: ListenerConnection, id: string): void {
@@ -100,10 +104,11 @@ export class ListenerHub {
       }
     }
     for (const group of touched) {
-      const docsJson = this.results.docsJson(group.spec);
-      if (docsJson === group.docsJson) continue;
-      group.docsJson = docsJson;
-      for (const sub of group.subs) sub.conn.send(snapMessage(sub.id, docsJson));
+      const { docs } = this.results.result(group.spec);
+      const diff = resultDiff(group.docs, docs);
+      group.docs = docs;
+      if (diff === undefined) continue;
+      for (const sub of group.subs) sub.conn.send(diffMessage(sub.id, diff));
     }
   }
 }

@@ -4,34 +4,46 @@ import { invalid } from './apiError';
 import type { Change, DocStore } from './docStore';
 import { matches, runOrderedQuery, runQuery } from './query';
 import type { QuerySpec } from '../backend/wire/messages';
+import { docJson, type ResultDoc } from './resultDiff';
 
 const maxPerCollection = 2000;
 
+/** A query's documents, and the same as the JSON text of a list of `{"id":…,"data":…}`. */
+export interface QueryResult {
+  readonly docs: readonly ResultDoc[];
+  readonly docsJson: string;
+}
+
 export class QueryResults {
-  private readonly cached = new Map<string, Map<string, { spec: QuerySpec; docsJson: string }>>();
+  private readonly cached = new Map<string, Map<string, { spec: QuerySpec; result: QueryResult }>>();
 
   constructor(private readonly store: DocStore) {}
 
   /** The result as `[{"id":…,"data":…},…]`. */
   docsJson(spec: QuerySpec): string {
+    return this.result(spec).docsJson;
+  }
+
+  result(spec: QuerySpec): QueryResult {
     // A cursor sent without its values is looked up as stored now, so a change to it moves the page.
     const cacheable = !spec.startAfter || spec.startAfter.fields !== undefined;
     const key = JSON.stringify(spec);
     const hit = cacheable ? this.cached.get(spec.collection)?.get(key) : undefined;
-    if (hit) return hit.docsJson;
+    if (hit) return hit.result;
     const lookup = (id: string) => this.store.get(spec.collection, id);
     const ordered = this.store.orderedCandidates(spec);
-    const docs = ordered
+    const found = ordered
       ? runOrderedQuery(spec, ordered.texts, ordered.others, lookup)
       : runQuery(spec, this.store.candidates(spec), lookup);
-    const docsJson = JSON.stringify(docs.map((d) => ({ id: d.id, data: d.data })));
+    const docs = found.map((d) => ({ id: d.id, json: JSON.stringify(d.data) }));
+    const result = { docs, docsJson: `[${docs.map(docJson).join(',')}]` };
     if (cacheable) {
       let inCollection = this.cached.get(spec.collection);
       if (!inCollection) this.cached.set(spec.collection, (inCollection = new Map()));
       if (inCollection.size >= maxPerCollection) inCollection.clear();
-      inCollection.set(key, { spec, docsJson });
+      inCollection.set(key, { spec, result });
     }
-    return docsJson;
+    return result;
   }
 
   /**

@@ -2,6 +2,7 @@
 // a lost connection and then subscribes every listener again, which delivers its current result anew.
 import { CloudError } from '../cloud';
 import { cloudErrorCode } from './http';
+import { ListenResult } from './listenResult';
 import type { ClientMessage, QueryWire, ServerMessage, WireDoc } from '../wire/messages';
 
 // A handler checked as a method is (its parameter compared both ways), so the platform's WebSocket and
@@ -25,6 +26,7 @@ interface Listener {
   readonly query: QueryWire;
   readonly next: (docs: WireDoc[]) => void;
   readonly error: (err: CloudError) => void;
+  readonly result: ListenResult;
 }
 
 const openState = 1;
@@ -48,7 +50,7 @@ export class ListenSocket {
 
   listen(query: QueryWire, next: Listener['next'], error: Listener['error']): () => void {
     const id = String(this.nextId++);
-    this.listeners.set(id, { query, next, error });
+    this.listeners.set(id, { query, next, error, result: new ListenResult() });
     if (this.socket?.readyState === openState) this.sendMessage({ t: 'sub', id, query });
     else this.connect();
     return () => {
@@ -125,7 +127,8 @@ export class ListenSocket {
     }
     const listener = msg.id === undefined ? undefined : this.listeners.get(msg.id);
     if (!listener) return;
-    if (msg.t === 'snap') listener.next(msg.docs);
+    if (msg.t === 'snap') listener.next(listener.result.replace(msg.docs));
+    else if (msg.t === 'diff') listener.next(listener.result.apply(msg));
     else {
       this.listeners.delete(msg.id as string);
       listener.error(new CloudError(cloudErrorCode(msg.code), msg.message));

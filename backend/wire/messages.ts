@@ -167,6 +167,15 @@ export type WireDoc = z.infer<typeof wireDoc>;
 // The listen socket, server → client.
 export const serverMessage = z.discriminatedUnion('t', [
   z.object({ t: z.literal('snap'), id: z.string(), docs: z.array(wireDoc) }),
+  // what changed since the listener's last result: its client rebuilds the new one
+  z.object({
+    t: z.literal('diff'),
+    id: z.string(),
+    removed: z.array(z.string()),
+    docs: z.array(wireDoc),
+    /** The result's ids in order, when that is not the last order less the removed ids. */
+    order: z.array(z.string()).optional(),
+  }),
   z.object({ t: z.literal('error'), id: z.string().optional(), code: errorCode, message: z.string() }),
 ]);
 export type ServerMessage = z.infer<typeof serverMessage>;
