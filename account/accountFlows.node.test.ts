@@ -23,10 +23,15 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 
 /** One run of the app: its own store and cloud connection, on the phone's storage. */
-function startApp(phoneStorage: { kvStore: KvStore; secureStore: SecureStore }) {
+function startApp(phoneStorage: {
+  kvStore: KvStore;
+  secureStore: SecureStore;
+  pendingMoveStore?: SecureStore;
+}) {
   const store = makeStore();
   const told: string[] = [];
   const deps = {
+    pendingMoveStore: createMemorySecureStore(),
     ...phoneStorage,
     dispatch: store.dispatch,
     getState: store.getState,

@@ -7,6 +7,14 @@ export const accountCreatedToast = 'تم إنشاء الحساب';
 
 const ok = 'حسناً';
 
+/** What an account edit that went through says, by what it changed. */
+export const editedTexts = {
+  name: 'تم تعديل الإسم بنجاح !',
+  pass: 'تم تعديل كلمة المرور بنجاح !',
+  address: 'تم تعديل الموقع بنجاح !',
+  phone: 'تم تعديل الرقم بنجاح !',
+} as const;
+
 export function accountAlerts({ alert }: Pick<AccountDeps, 'alert'>) {
   return {
     wrongPassword: () => alert('كلمة مرور خاطئة', 'لقد أدخلت كلمة مرور خاطئة , حاول مرة أخرى!', ok),
@@ -18,5 +26,6 @@ export function accountAlerts({ alert }: Pick<AccountDeps, 'alert'>) {
       ),
     failure: () => alert(failureAlert.title, failureAlert.text, failureAlert.button),
     wrongInput: (message: string) => alert(wrongInputAlert.title, message, wrongInputAlert.button),
+    edited: (text: (typeof editedTexts)[keyof typeof editedTexts]) => alert('تم التعديل', text, ok),
   };
 }

@@ -1,13 +1,15 @@
 // Signing the saved customer in again, silently, when the app starts and whenever the signed-in
 // flag changes.
 import { logOutUser, logUserIn, setFavProducts, setUserInfo } from '../state/actions';
-import type { AccountDeps } from './accountDeps';
+import type { PhoneChangeDeps } from './phoneChange';
+import { createPhoneChange } from './phoneChange';
 import { readClientDoc, userRecordOf, withoutPassword } from './clientRecord';
 import { loginEmail } from './identity';
 import { readSavedLogin, savedLoginKey } from './savedLogin';
 
-export function createLoginRestore(deps: AccountDeps): () => void {
+export function createLoginRestore(deps: PhoneChangeDeps): () => void {
   const { dispatch, getState, cloud, kvStore, secureStore, log } = deps;
+  const { finishPendingMove } = createPhoneChange(deps);
   // The account whose user record a run built from its client document: a later run's provisional
   // record (the saved one, possibly older) must not replace it.
   let builtFromDocument: string | null = null;
@@ -31,6 +33,8 @@ export function createLoginRestore(deps: AccountDeps): () => void {
   }
 
   async function restore() {
+    // a phone change that stopped after its old account went is finished before the saved login is read
+    await finishPendingMove().catch((err) => log('finishing the phone change failed', err));
     const record = await readSavedLogin(kvStore);
     if (!record || record.logStat !== true) {
       signedOutEpoch++;

@@ -6,6 +6,7 @@ import type { ClientDoc, DeliveryAddress, Position } from '../backend/records';
 import { logUserIn, setUserInfo } from '../state/actions';
 import type { RegistrationDeps, RegistrationHost } from './accountDeps';
 import { accountAlerts, accountCreatedToast } from './accountMessages';
+import { addLoginName } from './clientNames';
 import { furtherLoginName, furtherNumberRange, loginEmail, normalisePhone } from './identity';
 import { userSignupChecker } from './inputRules';
 import { saveLogin } from './savedLogin';
@@ -22,7 +23,7 @@ export interface RegistrationOps {
   createDbAccount(record: ClientDoc, password: string, uid: string, furtherName?: string | null): void;
 }
 
-const { dbUsersCollection, dbSearchCollection, dbClientsLogNames } = dbCollections;
+const { dbUsersCollection, dbSearchCollection } = dbCollections;
 
 const positionOf = (p: Position): Position => ({ lat: p.lat, long: p.long });
 const addressOf = (a: DeliveryAddress): DeliveryAddress => ({ city: a.city, town: a.town, area: a.area });
@@ -31,18 +32,6 @@ export function createRegistration(deps: RegistrationDeps, host: RegistrationHos
   const { dispatch, cloud, log } = deps;
   const { database, auth } = cloud;
   const alerts = accountAlerts(deps);
-
-  async function addLoginName(phone: string, furtherName: string | null | undefined) {
-    const doc = database.collection(dbClientsLogNames.collection).doc(phone);
-    if (furtherName) {
-      await doc.update({ [dbClientsLogNames.logNamesArray]: database.arrayUnion(furtherName) });
-      return;
-    }
-    // A phone whose first account moved away may still list other customers' further names: a
-    // fresh empty list would lock them out of their accounts.
-    if ((await doc.get()).exists) return;
-    await doc.set({ [dbClientsLogNames.logNamesArray]: [] });
-  }
 
   async function createDbAccount(
     record: ClientDoc,
@@ -68,7 +57,7 @@ export function createRegistration(deps: RegistrationDeps, host: RegistrationHos
       .collection(dbSearchCollection.collection)
       .doc(dbSearchCollection.docId)
       .update({ [dbSearchCollection.namesArry]: database.arrayUnion(record.fullName) });
-    await addLoginName(record.phone, furtherName);
+    await addLoginName(database, record.phone, furtherName);
     const loginName = furtherName || record.phone;
     await saveLogin(deps, 'replace', { ...record, logStat: true, id: uid, loginName }, password);
     dispatch(setUserInfo({ ...record, id: uid }));

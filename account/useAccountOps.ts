@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppDeps, type AppDeps } from '../platform/appDeps';
 import { useAppDispatch, useAppSelector, useAppStore } from '../state/hooks';
 import type { RegistrationHost } from './accountDeps';
 import { createLoginRestore } from './loginRestore';
+import { createModifyUserData, type EditHost } from './modifyUserData';
 import { createRegistration, type RegistrationOps } from './registration';
 import { createSignIn, type SignInOps } from './signIn';
 
@@ -36,4 +37,10 @@ export function useLoginRestore(appDeps: AppDeps): void {
   const restore = useMemo(() => createLoginRestore(deps), [deps]);
   const signedIn = useAppSelector((s) => s.userStatReducer);
   useEffect(() => restore(), [restore, signedIn]);
+}
+
+/** Builds the Profile screen's `modifyUserData` on the host it is drawn in. */
+export function useModifyUserDataMaker(): (host: EditHost) => ReturnType<typeof createModifyUserData> {
+  const deps = useAccountDeps(useAppDeps());
+  return useCallback((host: EditHost) => createModifyUserData(deps, host), [deps]);
 }

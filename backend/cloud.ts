@@ -106,6 +106,13 @@ export interface Auth {
   readonly currentUser: CloudUser | null;
   createUserWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential>;
+  /**
+   * The ticket that deleting the signed-in account handed out, until an account creation presents it;
+   * the new account then inherits the deleted one's ids. Undefined where accounts do not move.
+   */
+  readonly moveTicket?: string | null;
+  /** Has the next account creation present `ticket`: a move finished in a later run of the app. */
+  resumeMove?(ticket: string): void;
 }
 
 export interface CloudHandles {

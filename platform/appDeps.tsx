@@ -14,6 +14,8 @@ export interface AppDeps {
   loginEmailSuffix: string;
   kvStore: KvStore;
   secureStore: SecureStore;
+  /** A phone change that has not finished yet. */
+  pendingMoveStore: SecureStore;
   fileCache: FileCache;
   clock: Clock;
   alert(title: string, text: string, button: string): void;

@@ -1,11 +1,12 @@
 import { deleteItemAsync, getItemAsync, setItemAsync } from 'expo-secure-store';
 import type * as Port from './secureStore';
 
-// Android keeps it encrypted with a key of its keystore, readable by this app only.
-const entry = 'loginPassword';
-
-export const secureStore: typeof Port.secureStore = {
+// Android keeps each entry encrypted with a key of its keystore, readable by this app only.
+const entryOf = (entry: string): Port.SecureStore => ({
   getSecret: () => getItemAsync(entry),
   setSecret: (secret) => setItemAsync(entry, secret),
   deleteSecret: () => deleteItemAsync(entry),
-};
+});
+
+export const secureStore: typeof Port.secureStore = entryOf('loginPassword');
+export const pendingMoveStore: typeof Port.pendingMoveStore = entryOf('pendingMove');

@@ -6,7 +6,6 @@ import type * as Port from './secureStore';
 const dbName = 'velmora-secure';
 const entries = 'entries';
 const keyEntry = 'key';
-const secretEntry = 'secret';
 
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
@@ -59,8 +58,8 @@ async function sealingKey(): Promise<CryptoKey> {
   return key;
 }
 
-async function getSecret(): Promise<string | null> {
-  const sealed = await read<Sealed>(secretEntry);
+async function getSecret(entry: string): Promise<string | null> {
+  const sealed = await read<Sealed>(entry);
   const key = sealed && (await read<CryptoKey>(keyEntry));
   if (!sealed || !key) return null;
   try {
@@ -72,16 +71,17 @@ async function getSecret(): Promise<string | null> {
   }
 }
 
-async function setSecret(secret: string): Promise<void> {
+async function setSecret(entry: string, secret: string): Promise<void> {
   const key = await sealingKey();
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(secret));
-  await write(secretEntry, { iv, data } satisfies Sealed);
+  await write(entry, { iv, data } satisfies Sealed);
 }
 
-const deleteSecret = () => withEntries('readwrite', (s) => done(s.delete(secretEntry)));
+const deleteSecret = (entry: string) => withEntries('readwrite', (s) => done(s.delete(entry)));
 
-// One queue: a delete issued after a write must not land before it.
+// One queue for every entry: a delete issued after a write must not land before it, and the sealing
+// key is made once.
 let tail: Promise<unknown> = Promise.resolve();
 function queued<A extends unknown[], T>(op: (...args: A) => Promise<T>): (...args: A) => Promise<T> {
   return (...args) => {
@@ -91,8 +91,13 @@ function queued<A extends unknown[], T>(op: (...args: A) => Promise<T>): (...arg
   };
 }
 
-export const secureStore: typeof Port.secureStore = {
-  getSecret: queued(getSecret),
-  setSecret: queued(setSecret),
-  deleteSecret: queued(deleteSecret),
-};
+function sealedEntry(entry: string): Port.SecureStore {
+  return {
+    getSecret: queued(() => getSecret(entry)),
+    setSecret: queued((secret: string) => setSecret(entry, secret)),
+    deleteSecret: queued(() => deleteSecret(entry)),
+  };
+}
+
+export const secureStore: typeof Port.secureStore = sealedEntry('secret');
+export const pendingMoveStore: typeof Port.pendingMoveStore = sealedEntry('pendingMove');

@@ -1,6 +1,7 @@
+import { useModifyUserDataMaker } from '../account/useAccountOps';
 import { Profile } from './Profile';
 
-/** The Profile tab's screen; its data saves arrive with the account edits. */
+/** The Profile tab's screen, its data saves made by the account edits. */
 export function ProfileScreen() {
-  return <Profile />;
+  return <Profile makeModifyUserData={useModifyUserDataMaker()} />;
 }

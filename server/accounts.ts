@@ -41,7 +41,9 @@ function phoneOf(emailKey: string): string {
 export const defaultSessionSeconds = 7 * 24 * 3600;
 // Long enough for a phone left alone for weeks; a password change or a deletion ends it sooner.
 const refreshLifetime = '180d';
-const moveTicketLifetime = '10m';
+// A phone change that stopped halfway is finished by the app at a later start, so the link to the old
+// account must last; it is spent by the first account created with it.
+const moveTicketLifetime = '30d';
 // Every token this server signs expires; one without an expiry was not made here.
 const signedWith = { algorithms: ['HS256'], requiredClaims: ['exp'] };
 

@@ -1,11 +1,12 @@
 // The account operations on a real store, the scripted cloud and in-memory phone storage.
-import { createScriptedCloud, settle } from '../../backend/testing/scriptedCloud';
+import { createScriptedCloud, settle, type ScriptedCloudOptions } from '../../backend/testing/scriptedCloud';
 import type { KvStore } from '../../platform/kvStore';
 import type { SecureStore } from '../../platform/secureStore';
 import { createMemoryKvStore } from '../../platform/testing/memoryKvStore';
 import { createMemorySecureStore } from '../../platform/testing/memorySecureStore';
 import { makeStore } from '../../state/store';
-import type { AccountDeps, RegistrationHost } from '../accountDeps';
+import type { RegistrationHost } from '../accountDeps';
+import type { PhoneChangeDeps } from '../phoneChange';
 import { savedLoginKey } from '../savedLogin';
 
 export const suffix = '@shop.test';
@@ -15,9 +16,11 @@ export interface Told {
   text: string;
 }
 
-export function setUpAccount(options: { savedLogin?: object; secret?: string | null } = {}) {
+export function setUpAccount(
+  options: { savedLogin?: object; secret?: string | null; respond?: ScriptedCloudOptions['respond'] } = {},
+) {
   const store = makeStore();
-  const cloud = createScriptedCloud();
+  const cloud = createScriptedCloud({ respond: options.respond });
   const kv = createMemoryKvStore(
     options.savedLogin ? { [savedLoginKey]: JSON.stringify(options.savedLogin) } : {},
   );
@@ -25,12 +28,15 @@ export function setUpAccount(options: { savedLogin?: object; secret?: string | n
   // What the customer saw and what the host screen was told, in order.
   const told: Told[] = [];
   const logged: string[] = [];
-  const deps: AccountDeps = {
+  const pendingMove = createMemorySecureStore();
+  const deps: PhoneChangeDeps = {
     dispatch: store.dispatch,
     getState: store.getState,
     cloud: cloud.handles,
     kvStore: kv as KvStore,
     secureStore: secure as SecureStore,
+    pendingMoveStore: pendingMove,
+    randomInt: () => 42,
     loginEmailSuffix: suffix,
     alert: (title, text) => told.push({ kind: 'alert', text: `${title}: ${text}` }),
     toast: (text) => told.push({ kind: 'toast', text }),
@@ -47,6 +53,7 @@ export function setUpAccount(options: { savedLogin?: object; secret?: string | n
     cloud,
     kv,
     secure,
+    pendingMove,
     deps,
     host,
     told,

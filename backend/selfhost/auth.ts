@@ -104,6 +104,12 @@ export function serverAuth(conn: Connection, sessionChanged: () => void): Auth {
     get currentUser() {
       return current?.user ?? null;
     },
+    get moveTicket() {
+      return moveTicket ?? null;
+    },
+    resumeMove(ticket) {
+      moveTicket = ticket;
+    },
     async createUserWithEmailAndPassword(email, password) {
       const session = await postJson<SessionAnswer>(bare, '/v1/auth/create', {
         email,

@@ -50,7 +50,13 @@ export type ScriptedRequest =
   | ({ kind: 'doc.delete'; collection: string; docId: string } & Completion<void>)
   | ({ kind: 'collection.add'; collection: string; data: DocumentData } & Completion<string>)
   | ({ kind: 'storage.url'; path: string } & Completion<string>)
-  | ({ kind: 'auth.create' | 'auth.signIn'; email: string; password: string } & Completion<string>)
+  | ({
+      kind: 'auth.create' | 'auth.signIn';
+      email: string;
+      password: string;
+      /** The move ticket an account creation presents. */
+      moveTicket?: string;
+    } & Completion<string>)
   | ({ kind: 'user.updatePassword'; uid: string; password: string } & Completion<void>)
   | ({ kind: 'user.delete'; uid: string } & Completion<void>);
 
@@ -114,6 +120,8 @@ export function createScriptedCloud(options: ScriptedCloudOptions = {}): Scripte
   const requests: ScriptedRequest[] = [];
   const listeners: ScriptedListener[] = [];
   let currentUser: CloudUser | null = null;
+  // As our server's client keeps it: handed out by a deletion, spent by the next creation.
+  let moveTicket: string | null = null;
   let generatedIds = 0;
 
   function request<T>(fields: RequestFields): Promise<T> {
@@ -210,17 +218,23 @@ export function createScriptedCloud(options: ScriptedCloudOptions = {}): Scripte
     updatePassword: (password) => request({ kind: 'user.updatePassword', uid, password }),
     delete: () =>
       request<void>({ kind: 'user.delete', uid }).then(() => {
+        moveTicket = `move-ticket-of-${uid}`;
         if (currentUser?.uid === uid) currentUser = null;
       }),
   });
 
   const signInWith =
     (kind: 'auth.create' | 'auth.signIn') =>
-    (email: string, password: string): Promise<UserCredential> =>
-      request<string>({ kind, email, password }).then((uid) => {
-        currentUser = makeUser(uid, email);
-        return { user: currentUser };
-      });
+    (email: string, password: string): Promise<UserCredential> => {
+      const presented = kind === 'auth.create' ? moveTicket : undefined;
+      return request<string>({ kind, email, password, ...(presented ? { moveTicket: presented } : {}) }).then(
+        (uid) => {
+          if (kind === 'auth.create') moveTicket = null;
+          currentUser = makeUser(uid, email);
+          return { user: currentUser };
+        },
+      );
+    };
 
   const auth: Auth = {
     get currentUser() {
@@ -228,6 +242,12 @@ export function createScriptedCloud(options: ScriptedCloudOptions = {}): Scripte
     },
     createUserWithEmailAndPassword: signInWith('auth.create'),
     signInWithEmailAndPassword: signInWith('auth.signIn'),
+    get moveTicket() {
+      return moveTicket;
+    },
+    resumeMove: (ticket) => {
+      moveTicket = ticket;
+    },
   };
 
   const pending = <K extends RequestKind>(kind: K, match?: (r: RequestOf<K>) => boolean) =>
