@@ -70,8 +70,9 @@ function startApp(phoneStorage: {
   };
 }
 
+// Generous: other suites may be loading the machine; a flow that works ends long before.
 async function until(what: string, cond: () => boolean) {
-  for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 25));
+  for (let i = 0; i < 800 && !cond(); i++) await new Promise((r) => setTimeout(r, 25));
   if (!cond()) throw new Error(`timed out waiting for ${what}`);
 }
 

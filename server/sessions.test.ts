@@ -3,10 +3,14 @@
 import { dbCollections } from '../backend/dbCollections';
 import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
 import { listenIds } from '../backend/testing/listenIds';
-import { settle, startTestShop, type TestShop } from './serverTestKit';
+import { startTestShop, type TestShop } from './serverTestKit';
 
 const { dbOrdersCollection, dbUsersCollection } = dbCollections;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+async function errorsOf(listener: { errors: { code: string }[] }): Promise<string[]> {
+  for (let i = 0; i < 400 && listener.errors.length === 0; i++) await sleep(25);
+  return listener.errors.map((e) => e.code);
+}
 const order = (clientId: string) => ({
   ord: [{ count: 1, prodId: 'p1' }],
   clientId,
@@ -70,8 +74,7 @@ it("ends the other sessions' listeners of the account's own data when its passwo
   expect(await theirs.next()).toEqual([]);
 
   await here.auth.currentUser!.updatePassword('secret2');
-  await settle(here);
-  expect(theirs.errors.map((e) => e.code)).toEqual(['permission-denied']);
+  expect(await errorsOf(theirs)).toEqual(['permission-denied']);
   // the app that changed it goes on, listeners and all
   const placed = await here.database.collection(dbOrdersCollection).add(order(here.auth.currentUser!.uid));
   expect(await mine.next()).toEqual([placed.id]);
@@ -85,6 +88,5 @@ it("ends every session's listeners of the account's own data when the account is
   const theirs = listenIds(ownOrders(elsewhere));
   expect(await theirs.next()).toEqual([]);
   await here.auth.currentUser!.delete();
-  await settle(elsewhere);
-  expect(theirs.errors.map((e) => e.code)).toEqual(['permission-denied']);
+  expect(await errorsOf(theirs)).toEqual(['permission-denied']);
 });
