@@ -23,12 +23,13 @@ const order = (clientId: string) => ({
   orderAt: '2026-12-24 1:0',
 });
 
-// Tokens of a second, so the renewal shows within a test; revocation does not depend on them.
+// Tokens of three seconds, so the renewal shows within a test; expiry is counted in whole seconds,
+// so a shorter token can end within milliseconds of being issued on a busy machine.
 let shop: TestShop;
 let shortLived: TestShop;
 beforeAll(async () => {
   shop = await startTestShop();
-  shortLived = await startTestShop({ sessionSeconds: 1 });
+  shortLived = await startTestShop({ sessionSeconds: 3 });
 });
 afterAll(async () => {
   await shop.close();
@@ -49,7 +50,7 @@ it('keeps a signed-in app signed in past the lifetime of its first token', async
   const uid = app.auth.currentUser!.uid;
   await app.database.collection(dbUsersCollection).doc(uid).set({ fullName: 'سالم علي' });
   for (let i = 0; i < 3; i++) {
-    await sleep(1100);
+    await sleep(1600);
     await expect(app.database.collection(dbUsersCollection).doc(uid).get()).resolves.toMatchObject({
       exists: true,
     });
@@ -60,7 +61,7 @@ it('renews no session that a password change ended', async () => {
   const here = await signedIn('0794444444@shop.test', 'secret1', true, shortLived);
   const elsewhere = await signedIn('0794444444@shop.test', 'secret1', false, shortLived);
   await here.auth.currentUser!.updatePassword('secret2');
-  await sleep(600);
+  await sleep(1600);
   await expect(ownOrders(elsewhere).get()).rejects.toMatchObject({ code: 'permission-denied' });
   await expect(ownOrders(here).get()).resolves.toMatchObject({ empty: true });
 });
