@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { createNodeCloud } from '../backend/selfhost/nodeCloud';
 import { maxPathsPerRequest } from '../backend/wire/messages';
 import { startTestShop, testStaffKey, type TestShop } from './serverTestKit';
@@ -89,4 +91,15 @@ test('addresses asked for in one turn go in one request, and a missing or bad pa
   expect(new Set(await Promise.all(many))).toEqual(new Set([single]));
   expect(sent).toHaveLength(2);
   app.close();
+});
+
+test('a picture shared by many paths is stored once, and every path gives it back', async () => {
+  const staff = shop.client({ staff: true });
+  const blobs = () => readdirSync(path.join(shop.dataDir, 'files')).length;
+  await staff.putFile('001ShopProdsImgs/s0.png', png(42));
+  const stored = blobs();
+  for (let i = 1; i <= 5; i++) await staff.putFile(`001ShopProdsImgs/s${i}.png`, png(42));
+  expect(blobs()).toBe(stored);
+  const url = await staff.storage.ref('001ShopProdsImgs/s5.png').getDownloadURL();
+  expect(Buffer.from(await (await fetch(url)).arrayBuffer())).toEqual(png(42));
 });

@@ -1,7 +1,16 @@
 // The file store: pictures kept by content hash, so a path's address changes whenever its content does.
 import type Database from 'better-sqlite3';
 import { createHash } from 'node:crypto';
-import { closeSync, fsyncSync, mkdirSync, openSync, renameSync, unlinkSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  renameSync,
+  unlinkSync,
+  writeSync,
+} from 'node:fs';
 import path from 'node:path';
 import { invalid, notFound } from './apiError';
 
@@ -63,15 +72,19 @@ export class FileStore {
     checkFilePath(filePath);
     const sha = createHash('sha256').update(content).digest('hex');
     const target = this.blob(sha);
-    const temp = `${target}.${process.pid}.tmp`;
-    const fd = openSync(temp, 'w', 0o600);
-    try {
-      writeSync(fd, content);
-      fsyncSync(fd);
-    } finally {
-      closeSync(fd);
+    // Content stored before (under another path, or this one unchanged) is complete on disk already:
+    // an import of many products sharing pictures writes and syncs each picture once.
+    if (!existsSync(target)) {
+      const temp = `${target}.${process.pid}.tmp`;
+      const fd = openSync(temp, 'w', 0o600);
+      try {
+        writeSync(fd, content);
+        fsyncSync(fd);
+      } finally {
+        closeSync(fd);
+      }
+      renameSync(temp, target);
     }
-    renameSync(temp, target);
     const old = this.find.get(filePath);
     const ext = filePath.slice(filePath.lastIndexOf('.') + 1).toLowerCase();
     const type = contentTypes[ext] ?? 'application/octet-stream';

@@ -20,3 +20,15 @@ test('a staff batch is all or nothing', async () => {
   expect((await coll().doc('kept').get()).data()).toEqual({ v: 1 });
   expect((await coll().doc('new').get()).exists).toBe(false);
 });
+
+test('a catalogue of more than ten thousand products lands in one batch', async () => {
+  const staff = shop.client({ staff: true });
+  const writes = Array.from({ length: 12_000 }, (_, i) => ({
+    op: 'set' as const,
+    collection: 'bigCatalogue',
+    id: `p${i}`,
+    data: { name: `منتج ${i}`, catId: String(i % 60) },
+  }));
+  await staff.writeBatch(writes);
+  expect((await staff.database.collection('bigCatalogue').where('catId', '==', '7').get()).size).toBe(200);
+});

@@ -126,7 +126,9 @@ const staffWrite = z.discriminatedUnion('op', [
 ]);
 export type StaffWrite = z.input<typeof staffWrite>;
 
-export const batchBody = z.object({ writes: z.array(staffWrite).min(1).max(10000) }).strict();
+// A whole catalogue goes in one batch; the request's size limit is what bounds it.
+export const maxBatchWrites = 100_000;
+export const batchBody = z.object({ writes: z.array(staffWrite).min(1).max(maxBatchWrites) }).strict();
 
 export const credentialsBody = z
   .object({ email: z.string().max(320), password: z.string().max(1000) })

@@ -87,6 +87,26 @@ export function searchableNames(products: { data: DocumentData }[]): string[] {
   return [...new Set(names)];
 }
 
+const uploadsAtOnce = 8;
+
+/** Runs `fn` on every item, `limit` at a time; the first failure stops the rest. */
+async function eachAtOnce<T>(items: readonly T[], limit: number, fn: (item: T) => Promise<void>) {
+  let next = 0;
+  let failed = false;
+  const worker = async () => {
+    while (!failed && next < items.length) {
+      const item = items[next++];
+      try {
+        await fn(item);
+      } catch (err) {
+        failed = true;
+        throw err;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+}
+
 export interface CatalogueWriteResult {
   categories: number;
   products: number;
@@ -148,8 +168,9 @@ export async function writeCatalogue(
     data: { [arrName]: searchableNames(resulting) },
   });
 
-  // Pictures go first: a document never names a picture that is not there yet.
-  for (const picture of plan.pictures) await shop.putFile(picture.path, picture.content);
+  // Pictures go first: a document never names a picture that is not there yet. A few at a time,
+  // so thousands of them do not wait on one round trip each.
+  await eachAtOnce(plan.pictures, uploadsAtOnce, (picture) => shop.putFile(picture.path, picture.content));
   await shop.writeBatch([...removals, ...writes, ...extraWrites]);
   return {
     categories: plan.categories.length,
