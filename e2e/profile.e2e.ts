@@ -179,7 +179,7 @@ test('the order history lists a completed order with its value and shows its inv
   expect(pageErrors).toEqual([]);
 });
 
-test('sign-out shows the login form, keeps the basket, greys every heart and lasts past a reload', async ({
+test('sign-out shows the login form, keeps the basket, greys every heart and lasts past a reload; signing in again brings the favourites back', async ({
   page,
   shop,
   saveScreenshot,
@@ -219,6 +219,11 @@ test('sign-out shows the login form, keeps the basket, greys every heart and las
   await expect(page.getByTestId('login-sign-in')).toBeVisible();
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('signed-in-profile')).toHaveCount(0);
+
+  // the client document kept the favourites, and the next sign-in brings them back
+  await signInOnProfile(page, customer);
+  await page.getByTestId('tab-Store').click();
+  await expect.poll(() => glyphColour(shown(page, 'heart-p080').first())).toBe(RED);
   expect(pageErrors).toEqual([]);
 });
 
