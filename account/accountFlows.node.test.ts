@@ -1,16 +1,9 @@
 // Registration, sign-in and the silent restore through the real client against a real shop server.
 import { dbCollections } from '../backend/dbCollections';
 import type { KvStore } from '../platform/kvStore';
-import { randomInt } from '../platform/random.web';
-import type { SecureStore } from '../platform/secureStore';
-import { createMemoryKvStore } from '../platform/testing/memoryKvStore';
 import { createMemorySecureStore } from '../platform/testing/memorySecureStore';
 import { startTestShop, type TestShop } from '../server/serverTestKit';
-import { makeStore } from '../state/store';
-import type { RegistrationHost } from './accountDeps';
-import { createLoginRestore } from './loginRestore';
-import { createRegistration } from './registration';
-import { createSignIn } from './signIn';
+import { newPhoneStorage, startApp as startRun, until, type PhoneStorage } from './testing/appRun';
 
 const suffix = '@shop.test';
 const phone = '0791234567';
@@ -22,66 +15,13 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 
-/** One run of the app: its own store and cloud connection, on the phone's storage. */
-function startApp(phoneStorage: {
-  kvStore: KvStore;
-  secureStore: SecureStore;
-  pendingMoveStore?: SecureStore;
-}) {
-  const store = makeStore();
-  const told: string[] = [];
-  const deps = {
-    pendingMoveStore: createMemorySecureStore(),
-    ...phoneStorage,
-    dispatch: store.dispatch,
-    getState: store.getState,
-    cloud: shop.client(),
-    loginEmailSuffix: suffix,
-    alert: (title: string) => told.push(title),
-    toast: (text: string) => told.push(text),
-    log: () => undefined,
-    randomInt,
-  };
-  let busy = false;
-  const host: RegistrationHost = {
-    setBusy: (b) => {
-      busy = b;
-    },
-    afterSignIn: () => told.push('after'),
-    heldPosition: () => place,
-  };
-  const restore = createLoginRestore(deps);
-  // the Store screen's seam: a restore at the start and on every change of the flag
-  let flag = store.getState().userStatReducer;
-  store.subscribe(() => {
-    if (store.getState().userStatReducer !== flag) {
-      flag = store.getState().userStatReducer;
-      restore();
-    }
-  });
-  return {
-    store,
-    told,
-    restore,
-    ...createSignIn(deps, host),
-    ...createRegistration(deps, host),
-    busy: () => busy,
-    user: () => store.getState().userReducer,
-  };
-}
+const startApp = (storage: PhoneStorage) => startRun(shop.client(), storage, suffix);
 
-// Generous: other suites may be loading the machine; a flow that works ends long before.
-async function until(what: string, cond: () => boolean) {
-  for (let i = 0; i < 800 && !cond(); i++) await new Promise((r) => setTimeout(r, 25));
-  if (!cond()) throw new Error(`timed out waiting for ${what}`);
-}
-
-const phoneStorage = () => ({ kvStore: createMemoryKvStore(), secureStore: createMemorySecureStore() });
 const savedLogin = (kv: KvStore) => kv.getItem('userData').then((t) => JSON.parse(t!));
 
 describe('accounts against the shop server', () => {
-  const first = phoneStorage();
-  const second = phoneStorage();
+  const first = newPhoneStorage();
+  const second = newPhoneStorage();
 
   it('registers a first and a further account for one phone', async () => {
     const a = startApp(first);
@@ -118,7 +58,7 @@ describe('accounts against the shop server', () => {
     ['the own account', 'first-pw', 'سالم علي'],
     ['the further account', 'second-pw', 'ليلى حسن'],
   ])('signs in to %s by the phone number and its password', async (_case, password, fullName) => {
-    const app = startApp(phoneStorage());
+    const app = startApp(newPhoneStorage());
     app.signIn(phone, password);
     await until('the sign-in', () => app.told.includes('after'));
     expect(app.user()).toMatchObject({ fullName, phone });
@@ -126,14 +66,14 @@ describe('accounts against the shop server', () => {
   });
 
   it('tells of a wrong password once every account of the phone refused it', async () => {
-    const app = startApp(phoneStorage());
+    const app = startApp(newPhoneStorage());
     app.signIn(phone, 'nobody-pw');
     await until('the answer', () => app.told.length > 0 && !app.busy());
     expect(app.told).toEqual(['كلمة مرور خاطئة']);
   });
 
   it('tells of no account for a phone typed with spaces', async () => {
-    const app = startApp(phoneStorage());
+    const app = startApp(newPhoneStorage());
     app.signIn('0791 234 567', 'first-pw');
     await until('the answer', () => app.told.length > 0 && !app.busy());
     expect(app.told).toEqual(['إدخال خاطيء']);
@@ -152,7 +92,7 @@ describe('accounts against the shop server', () => {
   });
 
   it('stays signed out after a restart when the password is gone', async () => {
-    const app = startApp({ kvStore: first.kvStore, secureStore: createMemorySecureStore() });
+    const app = startApp({ ...first, secureStore: createMemorySecureStore() });
     app.restore();
     await new Promise((r) => setTimeout(r, 200));
     expect(app.store.getState().userStatReducer).toBe(false);

@@ -130,17 +130,31 @@ describe('signIn', () => {
     expect(alerts(t.told)).toEqual([wrongPassword]);
   });
 
-  it.each(['auth/user-not-found', 'auth/invalid-email'] as const)(
-    'tells of no account on %s',
-    async (code) => {
-      const t = setUp();
-      t.signIn('0791 234 567', 'pw');
-      await t.answerSignIn('0791 234 567', new CloudError(code));
-      expect(alerts(t.told)).toEqual([noAccount]);
-      expect(t.told.at(-1)).toEqual({ kind: 'busy', text: 'false' });
-      expect(t.cloud.pending('doc.get')).toEqual([]);
-    },
-  );
+  it.each([
+    ['a text that is no e-mail address', 'auth/invalid-email', null],
+    ['a phone with no account at all', 'auth/user-not-found', undefined],
+    ['a phone whose own account and further names are gone', 'auth/user-not-found', { subNames: [] }],
+  ] as const)('tells of no account for %s', async (_case, code, names) => {
+    const t = setUp();
+    t.signIn('0791 234 567', 'pw');
+    await t.answerSignIn('0791 234 567', new CloudError(code));
+    if (names !== null) await t.answerDoc('001ShopClientsNames', '0791 234 567', names);
+    expect(alerts(t.told)).toEqual([noAccount]);
+    expect(t.told.at(-1)).toEqual({ kind: 'busy', text: 'false' });
+    expect(t.cloud.pending('doc.get')).toEqual([]);
+  });
+
+  it('still reaches a further account of a phone whose own account moved away', async () => {
+    const t = setUp();
+    t.signIn(phone, 'pw-k3');
+    await t.answerSignIn(phone, new CloudError('auth/user-not-found'));
+    await t.answerDoc('001ShopClientsNames', phone, { subNames: [`${phone}K3`] });
+    await t.answerSignIn(`${phone}K3`, 'u3');
+    await t.answerDoc('001ShopClients', 'u3', clientDoc);
+    await t.settle();
+    expect(alerts(t.told)).toEqual([]);
+    expect(t.savedLogin()).toMatchObject({ loginName: `${phone}K3`, id: 'u3' });
+  });
 
   it.each([
     [

@@ -9,7 +9,7 @@ import { readClientDoc, userRecordOf } from './clientRecord';
 import { loginEmail, normalisePhone } from './identity';
 import { saveLogin } from './savedLogin';
 
-export type SignInFailure = 'try-further-names' | 'no-account' | 'silent';
+export type SignInFailure = 'try-further-names' | 'no-own-account' | 'no-account' | 'silent';
 
 /** What a refused sign-in leads to; the one place that reads the account service's codes. */
 export function signInFailure(error: unknown): SignInFailure {
@@ -18,8 +18,9 @@ export function signInFailure(error: unknown): SignInFailure {
     case 'auth/wrong-password':
     case 'auth/too-many-requests':
       return 'try-further-names';
-    case 'auth/invalid-email':
     case 'auth/user-not-found':
+      return 'no-own-account';
+    case 'auth/invalid-email':
       return 'no-account';
     default:
       return 'silent';
@@ -60,13 +61,20 @@ export function createSignIn(deps: AccountDeps, host: AccountHost): SignInOps {
 
   // Strictly one attempt after another: the account service's current account must be the one that
   // succeeded, and nothing is tried after a success.
-  async function tryFurtherNames(loginName: string, password: string) {
+  // `ownAccount` false: the phone's own account is gone (moved to another phone) while its further
+  // accounts may remain, and they must still be reachable by the phone number.
+  async function tryFurtherNames(loginName: string, password: string, ownAccount: boolean) {
     let list: string[];
     try {
       list = await furtherNames(loginName);
     } catch (err) {
       host.setBusy(false);
       log('reading the further login names failed', err);
+      return;
+    }
+    if (!ownAccount && list.length === 0) {
+      alerts.noAccount();
+      host.setBusy(false);
       return;
     }
     for (const name of list) {
@@ -93,7 +101,8 @@ export function createSignIn(deps: AccountDeps, host: AccountHost): SignInOps {
       uid = (await signInAs(loginName, password)).user.uid;
     } catch (err) {
       const next = signInFailure(err);
-      if (next === 'try-further-names') return tryFurtherNames(loginName, password);
+      if (next === 'try-further-names' || next === 'no-own-account')
+        return tryFurtherNames(loginName, password, next === 'try-further-names');
       if (next === 'no-account') alerts.noAccount();
       host.setBusy(false);
       return;
