@@ -7,7 +7,8 @@ import { expect } from './fixtures';
 export const openHour = new Date(2026, 11, 20, 12, 0);
 
 export async function openShop(page: Page, url: string) {
-  await page.clock.setFixedTime(openHour);
+  // time runs on from there, so toasts fade and timers fire as they would
+  await page.clock.install({ time: openHour });
   await page.goto(url);
   await expect(page.getByTestId('loading-page')).toHaveCount(0, { timeout: 30000 });
   await expect(page.locator('[data-testid^="shelf-"]').first()).toBeVisible();
@@ -69,7 +70,10 @@ export async function openBasket(page: Page) {
 }
 
 export const busyShown = (page: Page) =>
-  page.getByTestId('busy-indicator').evaluate((el) => getComputedStyle(el).pointerEvents !== 'none');
+  page
+    .getByTestId('basket-screen')
+    .getByTestId('busy-indicator')
+    .evaluate((el) => getComputedStyle(el).pointerEvents !== 'none');
 
 export interface NewCustomer {
   fullName: string;

@@ -72,7 +72,7 @@ test('a new customer fills the basket, registers on the way, orders, and the sta
   expect(report.slice(head, head + 7).join('\n')).toMatch(
     new RegExp(
       [
-        `order ${orderId}  2026-12-20 12:0  \\[pending\\]`,
+        `order ${orderId}  2026-12-20 12:\\d+  \\[pending\\]`,
         `  customer: ${customer.fullName}  phone: ${asciiPhone}`,
         '  deliver to: عمان – صويلح – الجبيهة',
         `  1 × .* \\[${first}\\] at .*`,
