@@ -2,9 +2,9 @@
 // collection that the changed document matched before or after, and a result that did not change is
 // not sent again.
 import type { Change } from './docStore';
-import { matches } from './query';
 import type { QueryResults } from './queryResults';
 import { resultDiff, type ResultDoc } from './resultDiff';
+import { SpecIndex } from './specIndex';
 import type { QuerySpec } from '../backend/wire/messages';
 
 export interface ListenerConnection {
@@ -28,7 +28,7 @@ const snapMessage = (subId: string, docsJson: string) =>
 const diffMessage = (subId: string, diff: string) => `{"t":"diff","id":${JSON.stringify(subId)},${diff}}`;
 
 export class ListenerHub {
-  private readonly groups = new Map<string, Map<string, Group>>();
+  private readonly groups = new SpecIndex<Group>();
   private readonly byConnection = new Map<
     ListenerConnection,
     Map<string, { sub: Subscription; group: Group; key: string }>
@@ -41,13 +41,11 @@ export class ListenerHub {
     const spec = this.results.pinCursor(query);
     this.unsubscribe(conn, id);
     const key = JSON.stringify(spec);
-    let inCollection = this.groups.get(spec.collection);
-    let group = inCollection?.get(key);
+    let group = this.groups.get(key);
     const current = this.results.result(spec);
     if (!group) {
       group = { spec, docs: current.docs, subs: new Set() };
-      if (!inCollection) this.groups.set(spec.collection, (inCollection = new Map()));
-      inCollection.set(key, group);
+      this.groups.set(key, spec, group);
     }
     const sub = { conn, id };
     group.subs.add(sub);
@@ -62,11 +60,7 @@ export class ListenerHub {
     if (!entry) return;
     this.byConnection.get(conn)?.delete(id);
     entry.group.subs.delete(entry.sub);
-    if (entry.group.subs.size === 0) {
-      const inCollection = this.groups.get(entry.group.spec.collection);
-      inCollection?.delete(entry.key);
-      if (inCollection?.size === 0) this.groups.delete(entry.group.spec.collection);
-    }
+    if (entry.group.subs.size === 0) this.groups.delete(entry.key);
   }
 
   has(conn: ListenerConnection, id: string): boolean {
@@ -93,16 +87,7 @@ export class ListenerHub {
   /** Call after the changes have been committed and the results they alter forgotten. */
   notify(changes: readonly Change[]): void {
     const touched = new Set<Group>();
-    for (const change of changes) {
-      for (const group of this.groups.get(change.collection)?.values() ?? []) {
-        if (
-          (change.before && matches(group.spec, change.before)) ||
-          (change.after && matches(group.spec, change.after))
-        ) {
-          touched.add(group);
-        }
-      }
-    }
+    for (const change of changes) for (const { value } of this.groups.touchedBy(change)) touched.add(value);
     for (const group of touched) {
       const { docs } = this.results.result(group.spec);
       const diff = resultDiff(group.docs, docs);

@@ -2,7 +2,8 @@
 // more often than it is written, so most first pages are answered without touching the database.
 import { invalid } from './apiError';
 import type { Change, DocStore } from './docStore';
-import { matches, runOrderedQuery, runQuery } from './query';
+import { runOrderedQuery, runQuery } from './query';
+import { SpecIndex } from './specIndex';
 import type { QuerySpec } from '../backend/wire/messages';
 import { docJson, type ResultDoc } from './resultDiff';
 
@@ -15,7 +16,7 @@ export interface QueryResult {
 }
 
 export class QueryResults {
-  private readonly cached = new Map<string, Map<string, { spec: QuerySpec; result: QueryResult }>>();
+  private readonly cached = new SpecIndex<QueryResult>();
 
   constructor(private readonly store: DocStore) {}
 
@@ -28,8 +29,8 @@ export class QueryResults {
     // A cursor sent without its values is looked up as stored now, so a change to it moves the page.
     const cacheable = !spec.startAfter || spec.startAfter.fields !== undefined;
     const key = JSON.stringify(spec);
-    const hit = cacheable ? this.cached.get(spec.collection)?.get(key) : undefined;
-    if (hit) return hit.result;
+    const hit = cacheable ? this.cached.get(key) : undefined;
+    if (hit) return hit;
     const lookup = (id: string) => this.store.get(spec.collection, id);
     const ordered = this.store.orderedCandidates(spec);
     const found = ordered
@@ -38,10 +39,9 @@ export class QueryResults {
     const docs = found.map((d) => ({ id: d.id, json: JSON.stringify(d.data) }));
     const result = { docs, docsJson: `[${docs.map(docJson).join(',')}]` };
     if (cacheable) {
-      let inCollection = this.cached.get(spec.collection);
-      if (!inCollection) this.cached.set(spec.collection, (inCollection = new Map()));
-      if (inCollection.size >= maxPerCollection) inCollection.clear();
-      inCollection.set(key, { spec, result });
+      if (this.cached.sizeOf(spec.collection) >= maxPerCollection)
+        this.cached.clearCollection(spec.collection);
+      this.cached.set(key, spec, result);
     }
     return result;
   }
@@ -62,17 +62,7 @@ export class QueryResults {
 
   /** Forgets every result a committed change could alter: those the document matched before or after. */
   forget(changes: readonly Change[]): void {
-    for (const change of changes) {
-      const inCollection = this.cached.get(change.collection);
-      if (!inCollection) continue;
-      for (const [key, { spec }] of inCollection) {
-        if (
-          (change.before && matches(spec, change.before)) ||
-          (change.after && matches(spec, change.after))
-        ) {
-          inCollection.delete(key);
-        }
-      }
-    }
+    for (const change of changes)
+      for (const { key } of this.cached.touchedBy(change)) this.cached.delete(key);
   }
 }
