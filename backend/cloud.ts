@@ -135,6 +135,7 @@ export const cloudErrorCodes = [
   'auth/too-many-requests',
   'auth/requires-recent-login',
   'auth/no-current-user',
+  'resource-exhausted',
   'internal',
 ] as const;
 export type CloudErrorCode = (typeof cloudErrorCodes)[number];

@@ -58,6 +58,8 @@ async function main(): Promise<void> {
         .doc(anyProduct.id)
         .update({ price: 100 + i });
       writes.push(performance.now() - t0);
+      // Spaced out, so the health checks sample the server between writes too.
+      await new Promise((r) => setTimeout(r, 200));
     }
     const { times } = await health.stop();
     writes.sort((a, b) => a - b);

@@ -1,6 +1,7 @@
 // The server's Fastify instance: outside plugins first, then the shop's own, then the routes, each
 // under its prefix; one error handler answers every failure with a code.
 import fastifyStatic from '@fastify/static';
+import underPressure from '@fastify/under-pressure';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
@@ -63,6 +64,15 @@ export async function buildApp(shop: Shop, options: AppOptions): Promise<Fastify
     for (const client of app.websocketServer.clients) client.close(1012, 'server restart');
   });
 
+  // A server whose event loop lags a second behind answers at once that it is busy, instead of
+  // queuing requests without end; the client reports that as unavailable.
+  await app.register(underPressure, {
+    maxEventLoopDelay: 1000,
+    retryAfter: 5,
+    pressureHandler: (_req, reply) => {
+      reply.status(503).header('retry-after', '5').send(answer('unavailable', 'the server is busy'));
+    },
+  });
   // A listen message is a query, never a document: a few kilobytes at most.
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
   await app.register(shopPlugin, { shop });

@@ -1,7 +1,8 @@
 import { request } from 'node:http';
 import WebSocket from 'ws';
 import { dbCollections } from '../backend/dbCollections';
-import { maxListenersPerSocket, maxWaitingMessages } from './routes/listen';
+import { listenLimits } from './listenBudget';
+import { maxWaitingMessages } from './routes/listen';
 import { startTestShop, testStaffKey, type TestShop } from './serverTestKit';
 
 let shop: TestShop;
@@ -125,25 +126,62 @@ async function openListenSocket() {
   return { ws, replies, closed };
 }
 
+const firstPage = (catId: string) => ({
+  collection: coll,
+  where: [{ field: 'catId', op: '==', value: catId }],
+  orderBy: [{ field: 'name', direction: 'desc' }],
+  limit: 18,
+});
+
 test('one socket holds a bounded number of listeners; past it a new one is refused, a replaced one is not', async () => {
   const { ws, replies } = await openListenSocket();
   const sub = (id: string, catId: string) =>
-    ws.send(
-      JSON.stringify({
-        t: 'sub',
-        id,
-        query: { collection: coll, where: [{ field: 'catId', op: '==', value: catId }] },
-      }),
-    );
-  for (let i = 0; i < maxListenersPerSocket; i++) sub(`l${i}`, String(i));
+    ws.send(JSON.stringify({ t: 'sub', id, query: firstPage(catId) }));
+  const { listenersPerSocket } = listenLimits;
+  for (let i = 0; i < listenersPerSocket; i++) sub(`l${i}`, String(i));
   sub('one-too-many', 'x');
   sub('l0', 'y');
-  while (replies.length < maxListenersPerSocket + 2) await new Promise((r) => setTimeout(r, 10));
+  while (replies.length < listenersPerSocket + 2) await new Promise((r) => setTimeout(r, 10));
   ws.close();
-  expect(replies.filter((r) => r.t === 'snap')).toHaveLength(maxListenersPerSocket + 1);
+  expect(replies.filter((r) => r.t === 'snap')).toHaveLength(listenersPerSocket + 1);
   expect(replies.filter((r) => r.t === 'error')).toEqual([
-    expect.objectContaining({ id: 'one-too-many', code: 'invalid-argument' }),
+    expect.objectContaining({ id: 'one-too-many', code: 'resource-exhausted' }),
   ]);
+});
+
+test("a visitor listens to the app's own queries, and to only a few others", async () => {
+  const { ws, replies } = await openListenSocket();
+  const other = (i: number) => ({ collection: coll, where: [{ field: 'price', op: '!=', value: -i }] });
+  const queries = [
+    ...Array.from({ length: listenLimits.otherListenersPerSocket + 1 }, (_, i) => other(i)),
+    firstPage('1'),
+    { collection: coll, where: [{ field: 'offer', op: '!=', value: null }] },
+    { collection: dbCollections.dbShopInfoCollection.collectionName },
+  ];
+  queries.forEach((query, i) => ws.send(JSON.stringify({ t: 'sub', id: `q${i}`, query })));
+  while (replies.length < queries.length) await new Promise((r) => setTimeout(r, 10));
+  ws.close();
+  expect(replies.filter((r) => r.t === 'error')).toEqual([
+    expect.objectContaining({ id: `q${listenLimits.otherListenersPerSocket}`, code: 'resource-exhausted' }),
+  ]);
+});
+
+test('one address holds a bounded number of listen sockets; a socket closed makes room', async () => {
+  const sockets = [];
+  for (let i = 0; i < listenLimits.socketsPerAddress; i++) sockets.push(await openListenSocket());
+  const refused = await openListenSocket();
+  expect(await refused.closed).toBe(1013);
+  sockets[0].ws.close();
+  await sockets[0].closed;
+  await new Promise((r) => setTimeout(r, 50));
+  const another = await openListenSocket();
+  another.ws.send(JSON.stringify({ t: 'sub', id: 'ok', query: firstPage('1') }));
+  while (another.replies.length < 1) await new Promise((r) => setTimeout(r, 10));
+  expect(another.replies[0]).toMatchObject({ t: 'snap', id: 'ok' });
+  const rest = [...sockets.slice(1), another];
+  for (const s of rest) s.ws.close();
+  await Promise.all(rest.map((s) => s.closed));
+  await new Promise((r) => setTimeout(r, 50));
 });
 
 test('a socket that floods the server with messages is cut off, and the server keeps serving', async () => {

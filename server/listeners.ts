@@ -1,6 +1,7 @@
 // Live queries. Listeners of one query share one evaluation; a change re-runs only the queries of its
 // collection that the changed document matched before or after, and a result that did not change is
 // not sent again.
+import { ApiError } from './apiError';
 import type { Change } from './docStore';
 import type { QueryResults } from './queryResults';
 import { resultDiff, type ResultDoc } from './resultDiff';
@@ -23,12 +24,15 @@ interface Group {
   readonly subs: Set<Subscription>;
 }
 
+const maxDistinctQueries = 20_000;
+
 const snapMessage = (subId: string, docsJson: string) =>
   `{"t":"snap","id":${JSON.stringify(subId)},"docs":${docsJson}}`;
 const diffMessage = (subId: string, diff: string) => `{"t":"diff","id":${JSON.stringify(subId)},${diff}}`;
 
 export class ListenerHub {
   private readonly groups = new SpecIndex<Group>();
+  private groupCount = 0;
   private readonly byConnection = new Map<
     ListenerConnection,
     Map<string, { sub: Subscription; group: Group; key: string }>
@@ -42,10 +46,14 @@ export class ListenerHub {
     this.unsubscribe(conn, id);
     const key = JSON.stringify(spec);
     let group = this.groups.get(key);
+    // Each distinct query is one more to weigh at the writes its document could match.
+    if (!group && this.groupCount >= maxDistinctQueries)
+      throw new ApiError(429, 'resource-exhausted', 'the server listens to all the distinct queries it can');
     const current = this.results.result(spec);
     if (!group) {
       group = { spec, docs: current.docs, subs: new Set() };
       this.groups.set(key, spec, group);
+      this.groupCount++;
     }
     const sub = { conn, id };
     group.subs.add(sub);
@@ -60,7 +68,10 @@ export class ListenerHub {
     if (!entry) return;
     this.byConnection.get(conn)?.delete(id);
     entry.group.subs.delete(entry.sub);
-    if (entry.group.subs.size === 0) this.groups.delete(entry.key);
+    if (entry.group.subs.size === 0) {
+      this.groups.delete(entry.key);
+      this.groupCount--;
+    }
   }
 
   has(conn: ListenerConnection, id: string): boolean {

@@ -8,6 +8,11 @@ import type { QuerySpec } from '../backend/wire/messages';
 import { docJson, type ResultDoc } from './resultDiff';
 
 const maxPerCollection = 2000;
+/**
+ * Result text held in all. Results of queries nobody asks for again (a flood of distinct ones) must
+ * not stay in memory: the oldest go first. Some hundreds of whole 5,000-product catalogues fit.
+ */
+const maxCachedChars = 64 * 1024 * 1024;
 
 /** A query's documents, and the same as the JSON text of a list of `{"id":…,"data":…}`. */
 export interface QueryResult {
@@ -17,6 +22,7 @@ export interface QueryResult {
 
 export class QueryResults {
   private readonly cached = new SpecIndex<QueryResult>();
+  private cachedChars = 0;
 
   constructor(private readonly store: DocStore) {}
 
@@ -38,12 +44,25 @@ export class QueryResults {
       : runQuery(spec, this.store.candidates(spec), lookup);
     const docs = found.map((d) => ({ id: d.id, json: JSON.stringify(d.data) }));
     const result = { docs, docsJson: `[${docs.map(docJson).join(',')}]` };
-    if (cacheable) {
+    const chars = result.docsJson.length;
+    if (cacheable && chars <= maxCachedChars) {
       if (this.cached.sizeOf(spec.collection) >= maxPerCollection)
-        this.cached.clearCollection(spec.collection);
+        for (const old of [...this.cached.keys(spec.collection)]) this.drop(old);
+      for (const old of [...this.cached.keys()]) {
+        if (this.cachedChars + chars <= maxCachedChars) break;
+        this.drop(old);
+      }
       this.cached.set(key, spec, result);
+      this.cachedChars += chars;
     }
     return result;
+  }
+
+  private drop(key: string): void {
+    const result = this.cached.get(key);
+    if (!result) return;
+    this.cached.delete(key);
+    this.cachedChars -= result.docsJson.length;
   }
 
   /**
@@ -62,7 +81,6 @@ export class QueryResults {
 
   /** Forgets every result a committed change could alter: those the document matched before or after. */
   forget(changes: readonly Change[]): void {
-    for (const change of changes)
-      for (const { key } of this.cached.touchedBy(change)) this.cached.delete(key);
+    for (const change of changes) for (const { key } of this.cached.touchedBy(change)) this.drop(key);
   }
 }

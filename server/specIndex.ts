@@ -76,6 +76,12 @@ export class SpecIndex<T> {
     }
   }
 
+  /** The keys of one collection, or of all, the oldest first. */
+  *keys(collection?: string): Generator<string> {
+    for (const [key, entry] of this.byKey)
+      if (collection === undefined || entry.spec.collection === collection) yield key;
+  }
+
   clearCollection(collection: string): void {
     for (const [key, entry] of this.byKey) if (entry.spec.collection === collection) this.delete(key);
   }

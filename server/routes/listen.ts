@@ -2,20 +2,35 @@
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
 import { clientMessage, type ServerMessage } from '../../backend/wire/messages';
 import { invalid, refusalOf } from '../apiError';
+import { ListenBudget, listenLimits } from '../listenBudget';
 import { checkCursor, checkQuery, type Identity } from '../rules';
 import type { Credentials } from '../shop';
 
-/** Far above what one app listens to: the shop settings, the offers and a shelf per category. */
-export const maxListenersPerSocket = 500;
 /** Messages a socket may have waiting; room for an app's re-subscription of all of its listeners. */
-export const maxWaitingMessages = 2 * maxListenersPerSocket;
+export const maxWaitingMessages = 2 * listenLimits.listenersPerSocket;
 /** Results a client has not taken in yet; one that stops reading is cut off rather than kept in memory. */
 const maxUnsentBytes = 32 * 1024 * 1024;
 
 export const listenRoutes: FastifyPluginAsyncZod = async (app) => {
   const { shop } = app;
+  const budget = new ListenBudget();
 
   app.get('/', { websocket: true }, (socket, req) => {
+    const opened = budget.openSocket(req.ip);
+    if (!opened) {
+      // 1013: try again later. The app's client reconnects with back-off.
+      socket.close(1013, 'too many connections from this address');
+      return;
+    }
+    const counts = opened;
+    /** Each listener of this socket, and whether it counts as one of the costly kind. */
+    const costly = new Map<string, boolean>();
+    const stop = (id: string) => {
+      if (!costly.has(id)) return;
+      shop.hub.unsubscribe(conn, id);
+      budget.release(counts, costly.get(id) as boolean);
+      costly.delete(id);
+    };
     const conn = {
       send(text: string) {
         if (socket.bufferedAmount > maxUnsentBytes) socket.terminate();
@@ -41,7 +56,7 @@ export const listenRoutes: FastifyPluginAsyncZod = async (app) => {
         try {
           checkQuery(who, sub.spec);
         } catch (err) {
-          shop.hub.unsubscribe(conn, sub.id);
+          stop(sub.id);
           sendError(sub.id, err);
         }
       }
@@ -67,11 +82,17 @@ export const listenRoutes: FastifyPluginAsyncZod = async (app) => {
         } else if (msg.t === 'sub') {
           checkQuery(who, msg.query);
           checkCursor(who, msg.query, (id) => shop.store.get(msg.query.collection, id));
-          if (!shop.hub.has(conn, msg.id) && shop.hub.countOf(conn) >= maxListenersPerSocket)
-            throw invalid(`at most ${maxListenersPerSocket} listeners per connection`);
-          shop.hub.subscribe(conn, msg.id, msg.query);
+          stop(msg.id);
+          const { other } = budget.take(counts, who, msg.query);
+          try {
+            shop.hub.subscribe(conn, msg.id, msg.query);
+          } catch (err) {
+            budget.release(counts, other);
+            throw err;
+          }
+          costly.set(msg.id, other);
         } else {
-          shop.hub.unsubscribe(conn, msg.id);
+          stop(msg.id);
         }
       } catch (err) {
         sendError(id, err instanceof SyntaxError ? invalid('messages are JSON') : err);
@@ -88,7 +109,10 @@ export const listenRoutes: FastifyPluginAsyncZod = async (app) => {
     });
     socket.on('close', () => {
       stopWatchingSessions();
-      queue = queue.then(() => shop.hub.dropConnection(conn));
+      queue = queue.then(() => {
+        shop.hub.dropConnection(conn);
+        budget.closeSocket(counts);
+      });
     });
   });
 };
