@@ -162,7 +162,8 @@ const shopConfig = (): ExpoConfig => ({
       'android.permission.SYSTEM_ALERT_WINDOW',
     ],
   },
-  web: { bundler: 'metro', output: 'single', name: manifest.displayName, lang: 'ar' },
+  // the page's title until the app names the tab (app/tabTitles.ts)
+  web: { bundler: 'metro', output: 'single', name: `المتجر – ${manifest.displayName}`, lang: 'ar' },
   runtimeVersion: { policy: 'appVersion' },
   updates: overTheAirUpdates(),
   plugins: [

@@ -14,14 +14,16 @@ import { ProfileScreen } from '../profile/ProfileScreen';
 import type { AppStore } from '../state/store';
 import { colours } from '../widgets/colours';
 import { useAppFonts } from '../widgets/fonts';
+import { backToStore } from './backToStore';
 import { discardedOnBlur } from './discardedOnBlur';
 import { NotConfigured } from './NotConfigured';
+import { pageTitle, tabTitles } from './tabTitles';
 import { TabIcon, type TabRoute } from './TabIcon';
 
 const Tab = createBottomTabNavigator<Record<TabRoute, undefined>>();
 
-const Basket = discardedOnBlur(BasketScreen);
-const Profile = discardedOnBlur(ProfileScreen);
+const Basket = discardedOnBlur(backToStore(BasketScreen));
+const Profile = discardedOnBlur(backToStore(ProfileScreen));
 
 function Tabs() {
   return (
@@ -35,6 +37,7 @@ function Tabs() {
         tabBarInactiveBackgroundColor: colours.tabBar,
         tabBarStyle: { backgroundColor: colours.tabBar },
         tabBarButtonTestID: `tab-${route.name}`,
+        tabBarAccessibilityLabel: tabTitles[route.name],
         tabBarIcon: ({ focused }) => <TabIcon route={route.name} focused={focused} />,
       })}
     >
@@ -59,7 +62,10 @@ function Shop({ store, deps }: ShopProps) {
   return (
     <Provider store={store}>
       <AppDepsProvider deps={deps}>
-        <NavigationContainer direction="rtl">
+        <NavigationContainer
+          direction="rtl"
+          documentTitle={{ formatter: (_options, route) => pageTitle((route?.name ?? 'Store') as TabRoute) }}
+        >
           <Tabs />
         </NavigationContainer>
         <FeedbackHost />

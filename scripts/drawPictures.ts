@@ -1,4 +1,4 @@
-// Draws the app's pictures into assets/img/. Run with `npx tsx scripts/drawPictures.ts`;
+// Draws the app's pictures into assets/img/ and the web page's icons into public/. Run with `npx tsx scripts/drawPictures.ts`;
 // the results are committed, so this runs only when a picture is redesigned.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -101,13 +101,37 @@ function paint(size: number, layers: Layer[], background: Rgba = [0, 0, 0, 0]): 
   return out;
 }
 
-function savePng(name: string, size: number, layers: Layer[]) {
+function pngOf(size: number, layers: Layer[], background?: Rgba): Buffer {
   const png = new PNG({ width: size, height: size });
-  png.data = Buffer.from(paint(size, layers));
-  writeFileSync(join(outDir, name), PNG.sync.write(png));
+  png.data = Buffer.from(paint(size, layers, background));
+  return PNG.sync.write(png);
+}
+
+function savePng(name: string, size: number, layers: Layer[], dir = outDir, background?: Rgba) {
+  writeFileSync(join(dir, name), pngOf(size, layers, background));
+}
+
+/** An icon file of PNG pictures, which every browser of this decade reads. */
+function icoOf(pictures: { size: number; png: Buffer }[]): Buffer {
+  const header = Buffer.alloc(6 + 16 * pictures.length);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pictures.length, 4);
+  let offset = header.length;
+  pictures.forEach(({ size, png }, i) => {
+    const entry = 6 + 16 * i;
+    header.writeUInt8(size % 256, entry);
+    header.writeUInt8(size % 256, entry + 1);
+    header.writeUInt16LE(1, entry + 4);
+    header.writeUInt16LE(32, entry + 6);
+    header.writeUInt32LE(png.length, entry + 8);
+    header.writeUInt32LE(offset, entry + 12);
+    offset += png.length;
+  });
+  return Buffer.concat([header, ...pictures.map(({ png }) => png)]);
 }
 
 const outDir = join(__dirname, '..', 'assets', 'img');
+const webDir = join(__dirname, '..', 'public');
 
 // The shop's logo: a blue round badge holding an orange shopping bag.
 const bag = box(0.3, 0.4, 0.7, 0.76, 0.05);
@@ -132,6 +156,16 @@ savePng('adaptive-icon.png', 1024, shrunk(badgeContent, 0.6));
 
 // The splash screen: the logo within the circle that Android 12 and later show of a splash icon.
 savePng('splash-icon.png', 1024, shrunk([badge, ...badgeContent], 0.62));
+
+// The web page's icons: the tab's, the home screen's, and one a launcher may cut to its own shape.
+const logo = [badge, ...badgeContent];
+writeFileSync(
+  join(webDir, 'favicon.ico'),
+  icoOf([16, 32, 48].map((size) => ({ size, png: pngOf(size, logo) }))),
+);
+savePng('icon-192.png', 192, logo, webDir);
+savePng('icon-512.png', 512, logo, webDir);
+savePng('icon-maskable-512.png', 512, shrunk(badgeContent, 0.6), webDir, BLUE);
 
 // The search field's magnifier.
 savePng('search.png', 96, [

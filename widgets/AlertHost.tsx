@@ -1,4 +1,5 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useBackKey } from '../platform/backKey';
 import { colours } from './colours';
 import { fonts } from './fonts';
 import { createHostChannel } from './hostChannel';
@@ -24,9 +25,13 @@ const dismissShown = () => pending.update((queue) => queue.slice(1));
 /** Draws the alerts of the platforms whose toolkit has none. */
 export function AlertHost() {
   const [shown] = pending.useValue();
-  if (!shown) return null;
+  return shown ? <ShownAlert key={shown.key} shown={shown} /> : null;
+}
+
+function ShownAlert({ shown }: { shown: AlertRequest }) {
+  useBackKey(true, dismissShown);
   return (
-    <Modal key={shown.key} visible transparent animationType="fade" onRequestClose={dismissShown}>
+    <Modal visible transparent animationType="fade" onRequestClose={dismissShown}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" testID="alert-box">
           <Text style={styles.title}>{shown.title}</Text>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBackKey } from '../platform/backKey';
 import { colours } from './colours';
 import { fonts } from './fonts';
 import { XButton } from './XButton';
@@ -16,6 +17,7 @@ interface Props {
 /** The frame every dialog box of the app is drawn in. */
 export function DialogFrame({ visible, title, onClose, children }: Props) {
   const insets = useSafeAreaInsets();
+  useBackKey(visible, onClose);
   // Drawn under the system bars on every Android version alike; the box keeps clear of them.
   const clearOfBars = {
     marginTop: insets.top,

@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const panels = (page: Page) => page.locator('[data-testid="dialog-panel"]');
+const topPanel = (page: Page) => panels(page).last();
+
+async function openStore(page: Page, url: string) {
+  await page.goto(url);
+  await expect(page.getByTestId('loading-page')).toHaveCount(0, { timeout: 30000 });
+  await expect(page.locator('[data-testid^="shelf-"]').first()).toBeVisible();
+}
+
+test('the back key closes the dialogs one by one, returns to the Store tab and keeps the basket past the shop', async ({
+  page,
+  shop,
+  pageErrors,
+}) => {
+  await page.goto('about:blank');
+  await openStore(page, shop.url);
+  await expect(page).toHaveTitle('المتجر – Zorvel');
+
+  const firstAdd = page.locator('[data-testid^="shelf-"] [data-testid^="add-"]').first();
+  await firstAdd.click();
+  await expect(page.getByTestId('basket-badge').first()).toHaveText('1');
+
+  // the types dialog over a category box: the first press closes it alone, the second the box
+  await page.getByTestId('cat-drinks').click();
+  const typed = topPanel(page).locator('[data-testid^="types-"]').first();
+  await expect(typed).toBeVisible();
+  await typed.click();
+  await expect(topPanel(page).getByTestId('types-grid')).toBeVisible();
+  await expect(panels(page)).toHaveCount(2);
+  await page.goBack();
+  await expect(panels(page)).toHaveCount(1);
+  await expect(topPanel(page).getByText('مشروبات')).toBeVisible();
+  await page.goBack();
+  await expect(panels(page)).toHaveCount(0);
+  expect(page.url()).toContain(shop.url);
+
+  // a dialog closed by its button takes its place in the history with it
+  await page.getByTestId('see-all-cats').click();
+  await expect(panels(page)).toHaveCount(1);
+  await topPanel(page).getByTestId('dialog-close').click();
+  await expect(panels(page)).toHaveCount(0);
+
+  // from another tab the back key comes home first
+  await page.getByTestId('tab-Basket').click();
+  await expect(page).toHaveTitle('سلة المشتريات – Zorvel');
+  await page.goBack();
+  await expect(page).toHaveTitle('المتجر – Zorvel');
+  await expect(page.locator('[data-testid^="shelf-"]').first()).toBeVisible();
+
+  // with nothing open it leaves, and coming back finds the basket
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  await page.goForward();
+  await expect(page.locator('[data-testid^="shelf-"]').first()).toBeVisible({ timeout: 30000 });
+  await expect(page.getByTestId('basket-badge').first()).toHaveText('1');
+  // whether or not the browser kept the page whole, the tab keeps its basket
+  await page.reload();
+  await expect(page.getByTestId('basket-badge').first()).toHaveText('1', { timeout: 30000 });
+  expect(pageErrors).toEqual([]);
+});
+
+test('the page has its icon, a manifest for the home screen and the loading ground before the script', async ({
+  page,
+  shop,
+  request,
+}) => {
+  const icon = await request.get(`${shop.url}favicon.ico`);
+  expect(icon.headers()['content-type']).toBe('image/vnd.microsoft.icon');
+  expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+
+  const manifest = await request.get(`${shop.url}manifest.webmanifest`);
+  expect(manifest.headers()['content-type']).toContain('application/manifest+json');
+  const { icons, start_url, dir, lang } = await manifest.json();
+  expect({ start_url, dir, lang }).toEqual({ start_url: '/', dir: 'rtl', lang: 'ar' });
+  for (const { src } of icons as { src: string }[]) {
+    const picture = await request.get(new URL(src, shop.url).href);
+    expect(picture.headers()['content-type'], src).toBe('image/png');
+  }
+
+  // the page as it paints with no script yet: white ground and the logo
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto(shop.url);
+  const ground = await page.evaluate(() => getComputedStyle(document.body).backgroundImage);
+  expect(ground).toContain('data:image/svg+xml');
+});
