@@ -91,13 +91,34 @@ const milkPowder = product('p2', 'حليب بودرة', '1', { imgExt: 'png' });
 const rice = product('p4', 'أرز', '2');
 
 describe('dbSearch', () => {
-  it('finds keywords by contiguous, exact containment', async () => {
-    const keys = ['حليب طازج', 'أرز', 'ارز مصري', 'زيت  ذرة', 'Tea 2'];
+  it('finds keywords by contiguous containment, as typed or with Arabic spellings folded, in list order', async () => {
+    const keys = [
+      'حليب طازج',
+      'أرز',
+      'ارز مصري',
+      'زيت  ذرة',
+      'Tea 2',
+      'شوكولاتة',
+      'حلوى',
+      'إبريق شاي',
+      'معكرونـة',
+      'آيس كريم',
+    ];
     const cases: [string, string[]][] = [
       ['حليب', ['حليب طازج']],
       ['ليب طا', ['حليب طازج']],
-      ['أرز', ['أرز']], // the hamza form does not find the bare alef
-      ['ارز', ['ارز مصري']],
+      ['أرز', ['أرز', 'ارز مصري']], // the hamza form and the bare alef find each other
+      ['ارز', ['أرز', 'ارز مصري']],
+      ['إرز', ['أرز', 'ارز مصري']],
+      ['آرز', ['أرز', 'ارز مصري']],
+      ['شوكولاته', ['شوكولاتة']], // haa for taa marbuta
+      ['حلوي', ['حلوى']], // yaa for alef maqsura
+      ['ابريق', ['إبريق شاي']],
+      ['معكرونة', ['معكرونـة']], // tatweel in the name
+      ['مَعْكَرُونَة', ['معكرونـة']], // vowel marks in the text
+      ['ايس', ['آيس كريم']],
+      ['َ', []], // vowel marks alone find nothing
+      ['زيت ذرة', []], // spaces are not folded
       ['  ', ['زيت  ذرة']], // two blanks are searched unchanged
       ['tea', []],
       ['Tea ٢', []], // digits are not converted
@@ -172,6 +193,15 @@ describe('dbSearch', () => {
     expect(s.screen.busy).toEqual([true, false]);
     expect(s.cloud.pending('storage.url')).toHaveLength(0);
     expect(s.store.getState().prodReducer).toHaveLength(3);
+  });
+
+  it('lists loaded products whose names match only once folded, in the order they were loaded', async () => {
+    const riceBag = product('p5', 'ارز مصري', '2');
+    const s = setUpSearch([riceBag, milk, rice]);
+    s.dbSearch('أرز');
+    await s.answerKeywords(['أرز', 'ارز مصري']);
+    await s.answerQuery('أرز', [rice, riceBag]);
+    expect(s.shownNames()).toEqual(['ارز مصري', 'أرز']);
   });
 
   it('lists the loaded match first and the newly fetched one after it, and adds that one to the products', async () => {

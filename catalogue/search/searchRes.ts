@@ -1,9 +1,18 @@
 import type { ProductRecord } from '../../state/records';
 import type { CatalogueProduct } from '../sync/localProds';
+import { foldArabic } from './arabicFolding';
 
-/** Contiguous and exactly as typed: no folding of letters, digits or spaces. */
-export const nameContains = (name: unknown, text: string): boolean =>
-  typeof name === 'string' && name.includes(text);
+/**
+ * Contiguous and as typed, or the same once both are folded (alef forms, taa marbuta, alef
+ * maqsura, tatweel and vowel marks); digits, spaces and Latin letters are compared as they are.
+ */
+export const nameContains = (name: unknown, text: string): boolean => {
+  if (typeof name !== 'string') return false;
+  if (name.includes(text)) return true;
+  const folded = foldArabic(text);
+  // a text of vowel marks alone folds to nothing, which every name would contain
+  return folded !== '' && foldArabic(name).includes(folded);
+};
 
 /**
  * Shows a search's results. `viewAtStart` is the de-duplicated product view as it stood when the
