@@ -6,7 +6,7 @@ const ALEF_FORMS = /[أإآ]/g;
 const TAA_MARBUTA = /ة/g;
 const ALEF_MAQSURA = /ى/g;
 // tatweel, the vowel and tanween marks, shadda, sukun, the marks above and below, superscript alef
-const UNSPOKEN = /[\u0640\u064B-\u065F\u0670]/g;
+const UNSPOKEN = /\u0640|[\u064B-\u065F]|\u0670/g;
 
 /** The text with each of those differences written one way. */
 export const foldArabic = (text: string): string =>
