@@ -17,6 +17,26 @@ import { expect, outputDir, test } from './fixtures';
 const customer = { fullName: 'سارة الخطيب', phone: '٠٧٩ ٥٥٥ ١٢٣٤', password: 'secret77' };
 const asciiPhone = '0795551234';
 
+type TimedWindow = Window & { confirmToAlertMs?: number };
+
+// Runs in the page: the time from the press of confirm to the alert's first drawing, for the notes.
+function timeConfirmToAlert(title: string) {
+  const button = document.querySelector('[data-testid="basket-confirm"]');
+  button?.addEventListener(
+    'click',
+    () => {
+      const pressed = performance.now();
+      new MutationObserver((_changes, observer) => {
+        if (document.querySelector('[data-testid="alert-box"]')?.textContent?.includes(title)) {
+          (window as TimedWindow).confirmToAlertMs = Math.round(performance.now() - pressed);
+          observer.disconnect();
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    },
+    { once: true, capture: true },
+  );
+}
+
 test('a new customer fills the basket, registers on the way, orders, and the staff complete it', async ({
   page,
   shopctl,
@@ -55,10 +75,10 @@ test('a new customer fills the basket, registers on the way, orders, and the sta
   await expect(page.getByTestId('login-register')).toHaveCount(0);
   await saveScreenshot('basket-after-registration');
 
-  const pressed = Date.now();
+  await page.evaluate(timeConfirmToAlert, 'تم تأكيد الطلب');
   await page.getByTestId('basket-confirm').click();
   await expect(alertBox(page)).toContainText('تم تأكيد الطلب');
-  const confirmToAlertMs = Date.now() - pressed;
+  const confirmToAlertMs = await page.evaluate(() => (window as TimedWindow).confirmToAlertMs);
   appendFileSync(join(outputDir, 'confirm-to-alert.txt'), `${confirmToAlertMs}\n`);
   await expect(page.getByTestId('store-screen')).toBeVisible();
   await expect(basketBadges(page)).toHaveCount(0);
@@ -104,6 +124,13 @@ test('a wrong password is refused, the right one signs in, and a reload signs in
   await saveScreenshot('login-wrong-password');
   await answerAlert(page, 'كلمة مرور خاطئة', 'لقد أدخلت كلمة مرور خاطئة , حاول مرة أخرى!');
   await expect(page.getByTestId('login-sign-in')).toBeVisible();
+
+  // leaving the tab drops the login page: coming back shows the basket
+  await page.getByTestId('tab-Store').click();
+  await openBasket(page);
+  await expect(page.getByTestId('basket-total')).toBeVisible();
+  await page.getByTestId('basket-confirm').click();
+  await answerAlert(page, 'يرجى تسجيل الدخول');
 
   await signInWith(page, asciiPhone, customer.password);
   await expect(page.getByTestId('basket-total')).toBeVisible();
