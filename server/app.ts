@@ -18,6 +18,7 @@ import { healthRoutes } from './routes/health';
 import { listenRoutes } from './routes/listen';
 import { storageRoutes } from './routes/storage';
 import type { Shop } from './shop';
+import type { TlsFiles } from './tlsFiles';
 import type { TrustProxy } from './trustProxy';
 
 /** A file name that carries its content's hash, as the web export writes them. */
@@ -29,6 +30,8 @@ export interface AppOptions {
   log?: boolean;
   /** Off unless the shop runs behind a reverse proxy; it decides the address each throttle counts. */
   trustProxy?: TrustProxy;
+  /** Serves https with these instead of plain http. */
+  tls?: TlsFiles;
 }
 
 const answer = (code: ErrorAnswer['error']['code'], message: string): ErrorAnswer => ({
@@ -41,6 +44,7 @@ export async function buildApp(shop: Shop, options: AppOptions): Promise<Fastify
     bodyLimit: 1024 * 1024,
     return503OnClosing: true,
     trustProxy: options.trustProxy ?? false,
+    ...(options.tls && { https: options.tls }),
   }).withTypeProvider<ZodTypeProvider>();
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);

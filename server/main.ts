@@ -1,6 +1,7 @@
 // `npm run server`: the shop cloud server with its settings from the environment.
 import { loginEmailSuffixFrom } from './loginEmail';
 import { startServer } from './startServer';
+import { tlsFilesFrom } from './tlsFiles';
 import { parseTrustProxy } from './trustProxy';
 
 async function main(): Promise<void> {
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
     webDir: env.WEB_DIR ?? 'dist',
     log: env.SHOP_LOG !== 'off',
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
+    tls: tlsFilesFrom(env),
   });
   process.stdout.write(`shop server listening on ${server.url}\n`);
   const stop = () => {
