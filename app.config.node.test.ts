@@ -147,10 +147,26 @@ describe('the Android project that expo prebuild makes', () => {
     );
   });
 
-  it('keeps the saved password out of backups', () => {
+  it('leaves the saved login and its password out of backups, so a restored phone has neither', () => {
     const manifest = read('app/src/main/AndroidManifest.xml');
     expect(manifest).toContain('android:fullBackupContent="@xml/secure_store_backup_rules"');
     expect(manifest).toContain('android:dataExtractionRules="@xml/secure_store_data_extraction_rules"');
+    // The rules come from expo-secure-store: only shared preferences, not the secure store's own,
+    // and not the databases, where the key-value store keeps the saved login record.
+    const rulesDir = join(
+      require.resolve('expo-secure-store/package.json'),
+      '..',
+      'android/src/main/res/xml',
+    );
+    for (const file of ['secure_store_backup_rules.xml', 'secure_store_data_extraction_rules.xml']) {
+      const rules = readFileSync(join(rulesDir, file), 'utf8');
+      const domains = (kind: string) =>
+        [...rules.matchAll(new RegExp(`<${kind} domain="(\\w+)" path="([^"]*)"`, 'g'))].map(
+          (m) => `${m[1]}:${m[2]}`,
+        );
+      expect(new Set(domains('include'))).toEqual(new Set(['sharedpref:.']));
+      expect(domains('exclude')).toContain('sharedpref:SecureStore');
+    }
   });
 
   it('shows the logo on the splash screen and on a blue adaptive icon', () => {
