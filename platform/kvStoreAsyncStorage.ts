@@ -3,4 +3,4 @@ import { createKvStore } from './kvStore';
 
 // AsyncStorage keeps the texts on Android and in the browser's localStorage on the web. A first
 // start merges the product cache once per stored picture; spaced writes carry them in a few texts.
-export const kvStore = createKvStore(AsyncStorage, { mergeGapMs: 250 });
+export const kvStore = createKvStore(AsyncStorage, { mergeGapMs: 500 });

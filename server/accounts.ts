@@ -1,7 +1,7 @@
 // The account service: e-mail + password accounts, signed session tokens and the move ticket that
 // links an account deleted by its owner to the one they create next.
 import type Database from 'better-sqlite3';
-import { createSecretKey, randomUUID, type KeyObject } from 'node:crypto';
+import { randomUUID, webcrypto } from 'node:crypto';
 import { SignJWT, errors as joseErrors, jwtVerify } from 'jose';
 import { ApiError } from './apiError';
 import { loginNameOf } from './loginEmail';
@@ -87,7 +87,7 @@ export class AccountService {
   private readonly addressThrottle: FailureThrottle;
   private readonly createThrottle: FailureThrottle;
   /** The signing key, imported once: importing it for every token was a quarter of a busy server's time. */
-  private readonly key: KeyObject;
+  private readonly key: Promise<webcrypto.CryptoKey>;
 
   private readonly revokedListeners = new Set<RevokedListener>();
 
@@ -98,7 +98,13 @@ export class AccountService {
     private readonly loginEmailSuffix: string,
     private readonly sessionSeconds = defaultSessionSeconds,
   ) {
-    this.key = createSecretKey(secret);
+    // jose takes a CryptoKey as it is; any other form it imports again on every call
+    this.key = webcrypto.subtle.importKey('raw', secret, { name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+      'verify',
+    ]);
+    // a key that cannot be imported fails each token operation, not the process
+    this.key.catch(() => undefined);
     this.byEmail = db.prepare<[string], AccountRow>(
       'SELECT uid, email, hash, prev_ids, session_gen FROM accounts WHERE email_key = ?',
     );
@@ -146,13 +152,13 @@ export class AccountService {
       .setJti(randomUUID())
       .setIssuedAt()
       .setExpirationTime(`${this.sessionSeconds}s`)
-      .sign(this.key);
+      .sign(await this.key);
     const refreshToken = await new SignJWT({ kind: 'refresh', gen })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(uid)
       .setIssuedAt()
       .setExpirationTime(refreshLifetime)
-      .sign(this.key);
+      .sign(await this.key);
     return { uid, email, token, refreshToken, expiresIn: this.sessionSeconds };
   }
 
@@ -160,7 +166,7 @@ export class AccountService {
   private async rowOf(token: string, kind: 'refresh' | undefined): Promise<AccountRow | undefined> {
     let claims: { sub?: unknown; gen?: unknown; kind?: unknown };
     try {
-      claims = (await jwtVerify(token, this.key, signedWith)).payload;
+      claims = (await jwtVerify(token, await this.key, signedWith)).payload;
     } catch (err) {
       if (err instanceof joseErrors.JOSEError) return undefined;
       throw err;
@@ -191,7 +197,7 @@ export class AccountService {
   /** What a move ticket hands on; an expired or forged ticket hands on nothing. */
   private async redeem(ticket: string): Promise<{ jti: string; lineage: string[] } | null> {
     try {
-      const { payload } = await jwtVerify(ticket, this.key, signedWith);
+      const { payload } = await jwtVerify(ticket, await this.key, signedWith);
       if (payload.kind !== 'move' || typeof payload.jti !== 'string' || !Array.isArray(payload.lineage))
         return null;
       return { jti: payload.jti, lineage: payload.lineage.filter((x): x is string => typeof x === 'string') };
@@ -278,6 +284,6 @@ export class AccountService {
       .setJti(randomUUID())
       .setIssuedAt()
       .setExpirationTime(moveTicketLifetime)
-      .sign(this.key);
+      .sign(await this.key);
   }
 }
