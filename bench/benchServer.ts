@@ -11,7 +11,8 @@ export interface BenchServer {
   readonly url: string;
   /** The server process, for reading its memory. */
   readonly pid: number;
-  client(staff?: boolean): SelfHostCloud;
+  /** A client of the shop; `address` is the customer's own address, as a proxy in front would tell it. */
+  client(staff?: boolean, address?: string): SelfHostCloud;
   stop(): Promise<void>;
 }
 
@@ -42,6 +43,8 @@ export async function startBenchServer({
       LOGIN_EMAIL_SUFFIX: benchLoginSuffix,
       WEB_DIR: webDir,
       SHOP_LOG: 'off',
+      // the customers' addresses come from the clients, so each is throttled as a customer of its own
+      TRUST_PROXY: '127.0.0.1',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -60,10 +63,14 @@ export async function startBenchServer({
   return {
     url,
     pid: child.pid as number,
-    client(staff = false) {
+    client(staff = false, address?: string) {
       const c = createNodeCloud({
         baseUrl: url,
         staffKey: staff ? benchStaffKey : undefined,
+        fetch: address
+          ? (input, init) =>
+              fetch(input, { ...init, headers: { ...(init?.headers as object), 'x-forwarded-for': address } })
+          : undefined,
       });
       clients.push(c);
       return c;

@@ -88,41 +88,32 @@ async function offersFanOut(server: BenchServer): Promise<void> {
 }
 
 async function orderWrites(server: BenchServer): Promise<void> {
-  const customers = await Promise.all(
-    Array.from({ length: concurrency }, async (_, n) => {
-      const c = server.client();
-      const { user } = await c.auth.createUserWithEmailAndPassword(
-        `07900${String(n).padStart(5, '0')}@bench.test`,
-        'secret1',
-      );
-      return { orders: c.database.collection(dbCollections.dbOrdersCollection), uid: user.uid };
-    }),
-  );
   const seconds = 5;
-  const until = performance.now() + seconds * 1000;
-  let written = 0;
+  const perProcess = concurrency / processes;
+  const children = Array.from({ length: processes }, (_, p) => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        path.join(__dirname, 'orderClients.ts'),
+        server.url,
+        String(p * perProcess),
+        String(perProcess),
+        String(seconds),
+      ],
+      { stdio: ['pipe', 'pipe', 'inherit'] },
+    );
+    const lines = createInterface({ input: child.stdout });
+    const waiting: ((line: string) => void)[] = [];
+    lines.on('line', (line) => waiting.shift()?.(line));
+    return { child, next: () => new Promise<string>((resolve) => waiting.push(resolve)) };
+  });
+  await Promise.all(children.map((c) => c.next()));
+  const counts = children.map((c) => c.next());
   const t0 = performance.now();
-  await Promise.all(
-    customers.map(async ({ orders, uid }) => {
-      while (performance.now() < until) {
-        await orders.add({
-          ord: [
-            { count: 2, prodId: 'p0001' },
-            { count: 1, prodId: 'p0004_1' },
-          ],
-          clientId: uid,
-          address: { city: 'عمان', town: 'الجبيهة', area: 'حي الجامعة' },
-          coords: null,
-          phone: '0790000000',
-          client: 'زبون تجريبي',
-          stat: 'pending',
-          time: '2024-3-7 9:5',
-          orderAt: '2024-3-7 9:5',
-        });
-        written++;
-      }
-    }),
-  );
+  for (const { child } of children) child.stdin.write('go\n');
+  const written = (await Promise.all(counts)).reduce((sum, line) => sum + Number(line), 0);
   report('server.orders.write.per-s', written / ((performance.now() - t0) / 1000), 'orders/s');
 }
 

@@ -17,16 +17,21 @@ import { denied, refusalOf } from '../apiError';
 import type { Change } from '../docStore';
 import { staffOnly } from '../plugins/guards';
 import { canRead, checkCursor, checkQuery, type Identity, type WriteRequest } from '../rules';
+import { WriteQueue } from '../writeQueue';
 import { applyWrite, randomId } from '../writes';
 
 export const dbRoutes: FastifyPluginAsyncZod = async (app) => {
   const { store, hub, results } = app.shop;
 
-  function commit(write: () => (Change | null)[]): void {
-    const changes = store.transaction(write).filter((c): c is Change => c !== null);
-    results.forget(changes);
-    hub.notify(changes);
-  }
+  const writeQueue = new WriteQueue(
+    store,
+    (changes) => {
+      results.forget(changes);
+      hub.notify(changes);
+    },
+    (err) => app.log.error(err),
+  );
+  const commit = (write: () => (Change | null)[]) => writeQueue.commit(write);
 
   app.post('/get', { schema: { body: docRef, response: { 200: docAnswer } } }, async (req) => {
     const { collection, id } = req.body;
@@ -61,23 +66,23 @@ export const dbRoutes: FastifyPluginAsyncZod = async (app) => {
   const write = (kind: WriteRequest['kind'], body: Omit<WriteRequest, 'kind'>) => ({ kind, ...body });
 
   app.post('/set', { schema: { body: setBody } }, async (req) => {
-    commit(() => [applyWrite(store, req.who, write('set', req.body))]);
+    await commit(() => [applyWrite(store, req.who, write('set', req.body))]);
     return {};
   });
 
   app.post('/update', { schema: { body: updateBody } }, async (req) => {
-    commit(() => [applyWrite(store, req.who, write('update', req.body))]);
+    await commit(() => [applyWrite(store, req.who, write('update', req.body))]);
     return {};
   });
 
   app.post('/add', { schema: { body: addBody, response: { 200: addAnswer } } }, async (req) => {
     const id = randomId(20);
-    commit(() => [applyWrite(store, req.who, write('add', { ...req.body, id }))]);
+    await commit(() => [applyWrite(store, req.who, write('add', { ...req.body, id }))]);
     return { id };
   });
 
   app.post('/delete', { schema: { body: docRef } }, async (req) => {
-    commit(() => [applyWrite(store, req.who, write('delete', { ...req.body, fields: {}, ops: {} }))]);
+    await commit(() => [applyWrite(store, req.who, write('delete', { ...req.body, fields: {}, ops: {} }))]);
     return {};
   });
 
@@ -91,7 +96,7 @@ export const dbRoutes: FastifyPluginAsyncZod = async (app) => {
     },
     async (req) => {
       const { writes } = req.body;
-      commit(() =>
+      await commit(() =>
         writes.map((w) =>
           applyWrite(store, req.who, {
             kind: w.op,

@@ -1,0 +1,58 @@
+// One of the processes that place orders in the order-write benchmark: `customers` customers, each
+// signed up from an address of its own, placing orders one after another for `seconds`; prints how
+// many were acknowledged.
+import { performance } from 'node:perf_hooks';
+import { dbCollections } from '../backend/dbCollections';
+import { createNodeCloud } from '../backend/selfhost/nodeCloud';
+import { benchLoginSuffix } from './benchServer';
+
+const [url, firstCustomer, customers, seconds] = process.argv.slice(2);
+
+async function main(): Promise<void> {
+  const signedUp = await Promise.all(
+    Array.from({ length: Number(customers) }, async (_, i) => {
+      const n = Number(firstCustomer) + i;
+      const address = `10.0.${n >> 8}.${(n & 255) + 1}`;
+      const app = createNodeCloud({
+        baseUrl: url,
+        fetch: (input, init) =>
+          fetch(input, { ...init, headers: { ...(init?.headers as object), 'x-forwarded-for': address } }),
+      });
+      const { user } = await app.auth.createUserWithEmailAndPassword(
+        `07900${String(n).padStart(5, '0')}${benchLoginSuffix}`,
+        'secret1',
+      );
+      return { orders: app.database.collection(dbCollections.dbOrdersCollection), uid: user.uid };
+    }),
+  );
+  // every process starts writing at once, whenever its own sign-ups finished
+  process.stdout.write('ready\n');
+  await new Promise((resolve) => process.stdin.once('data', resolve));
+  const until = performance.now() + Number(seconds) * 1000;
+  let written = 0;
+  await Promise.all(
+    signedUp.map(async ({ orders, uid }) => {
+      while (performance.now() < until) {
+        await orders.add({
+          ord: [
+            { count: 2, prodId: 'p0001' },
+            { count: 1, prodId: 'p0004_1' },
+          ],
+          clientId: uid,
+          address: { city: 'عمان', town: 'الجبيهة', area: 'حي الجامعة' },
+          coords: null,
+          phone: '0790000000',
+          client: 'زبون تجريبي',
+          stat: 'pending',
+          time: '2024-3-7 9:5',
+          orderAt: '2024-3-7 9:5',
+        });
+        written++;
+      }
+    }),
+  );
+  process.stdout.write(`${written}\n`);
+  process.exit(0);
+}
+
+void main();
