@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createScriptedCloud, settle } from '../backend/testing/scriptedCloud';
 import { createMemoryKvStore } from '../platform/testing/memoryKvStore';
+import { createScriptedFileCache } from '../platform/testing/scriptedFileCache';
 import { addProduct } from '../state/actions';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { testAppDeps } from '../testing/testAppDeps';
@@ -106,6 +107,39 @@ describe('Store screen', () => {
     expect(shelves).toEqual(['shelf-a', 'shelf-b']);
     expect(screen.getByText('4.5 دينار/ كيلو')).toBeTruthy();
     expect(screen.getAllByText('1 دينار')).toHaveLength(2);
+  });
+
+  it('at a first start, a shelf that arrives before others of equal length moves them down without drawing one twice', async () => {
+    const cloud = createScriptedCloud({
+      respond: (req) => {
+        if (req.kind === 'storage.url') req.resolve(fileUrl(req.path));
+      },
+    });
+    const deps = testAppDeps(cloud.handles, { fileCache: createScriptedFileCache({ autoComplete: true }) });
+    renderWithProviders(<StoreScreen />, { deps });
+    await act(settle);
+    await act(async () => {
+      cloud
+        .next('query.get', (r) => r.query.collection === '001ShopCategories')
+        .resolve([dairy, bakery, cleaning]);
+      await settle();
+    });
+    const deliver = (catId: string) =>
+      act(async () => {
+        cloud.listeners
+          .find((l) => l.query.where.some((w) => w.value === catId))!
+          .deliver([product(`${catId}1`, `${catId}-one`, catId)]);
+        await settle();
+      });
+    // the last category answers first, and flips the redraw flag before the others arrive
+    await deliver('c');
+    await deliver('b');
+    await deliver('a');
+    expect(screen.getAllByTestId(/^shelf-/).map((s) => s.props.testID)).toEqual([
+      'shelf-a',
+      'shelf-b',
+      'shelf-c',
+    ]);
   });
 
   it('shows a product loaded twice once, and its new price after the redraw flag flips', async () => {

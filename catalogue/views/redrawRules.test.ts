@@ -54,6 +54,7 @@ describe('product card redraw rule', () => {
 
 describe('shelf redraw rule', () => {
   const shelf = (over: Partial<Parameters<typeof keepShelf>[0]> = {}) => ({
+    catId: 'drinks',
     products: [tea, coffee],
     purchItems: [] as PurchaseItem[],
     favProds: [] as string[],
@@ -62,6 +63,7 @@ describe('shelf redraw rule', () => {
   });
   it.each<[string, ReturnType<typeof shelf>, ReturnType<typeof shelf>, boolean]>([
     ['nothing changed', shelf(), shelf(), true],
+    ['another category at this place, as many products', shelf(), shelf({ catId: 'snacks' }), false],
     [
       'a product of another shelf put in the basket',
       shelf(),

@@ -9,6 +9,7 @@ interface CardInputs {
 }
 
 interface ShelfInputs {
+  catId: Id;
   products: readonly ProductRecord[];
   purchItems: readonly PurchaseItem[];
   favProds: readonly Id[];
@@ -48,6 +49,8 @@ const favPairs = ({ products, favProds }: ShelfInputs) =>
 
 /** React.memo comparator of a shelf: true keeps its drawing and that of all its cards. */
 export function keepShelf(p: ShelfInputs, n: ShelfInputs): boolean {
+  // shelves are keyed by position: one that arrives moves the others down a place
+  if (!looseEquals(p.catId, n.catId)) return false;
   const pMatch = matchedItems(p);
   const nMatch = matchedItems(n);
   if (pMatch.length !== nMatch.length) return false;
