@@ -71,12 +71,9 @@ export function createRegistration(deps: RegistrationDeps, host: RegistrationHos
   }
 
   async function createAccount(
-    fullName: string,
-    phoneText: string,
-    password: string,
-    confirmation: string,
-    pickedAddress: DeliveryAddress | null | undefined,
-    autoLocation: boolean,
+    ...[fullName, phoneText, password, confirmation, pickedAddress, autoLocation]: Parameters<
+      RegistrationOps['createAccount']
+    >
   ) {
     host.setBusy(true);
     const phone = normalisePhone(phoneText);
