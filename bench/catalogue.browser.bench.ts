@@ -22,7 +22,7 @@ const print = (name: string, value: number, unit: string, digits = 0) =>
 
 const isPictureAddress = (url: string) => new URL(url).pathname.startsWith('/v1/storage/');
 
-async function openStore(browser: Browser, server: BenchServer) {
+export async function openStore(browser: Browser, server: BenchServer) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,

@@ -6,4 +6,5 @@ cd "$(dirname "$0")/.."
 export CLOUD_URL="${CLOUD_URL:-/}"
 # The same default as the shop server's (server/loginEmail.ts), so `npm start` builds and serves one suffix.
 export LOGIN_EMAIL_SUFFIX="${LOGIN_EMAIL_SUFFIX:-@velmora.shop}"
-EXPO_OFFLINE=1 CI=1 exec npx expo export --platform web --output-dir dist "$@"
+EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist "$@"
+exec npx tsx scripts/precompressWeb.ts dist

@@ -32,6 +32,7 @@ const sources = [
   'babel.config.js',
   'package-lock.json',
   'scripts/build-web.sh',
+  'scripts/precompressWeb.ts',
 ];
 
 function newestChange(path: string): number {

@@ -97,10 +97,16 @@ export async function buildApp(shop: Shop, options: AppOptions): Promise<Fastify
     await app.register(fastifyStatic, {
       root: webDir,
       wildcard: true,
+      // the build wrote brotli and gzip copies beside the files (scripts/precompressWeb.ts)
+      preCompressed: true,
       // The export names its scripts and assets by their content: a warm start asks for none again.
+      // The page and the other fixed names are asked about each time, so a new build is seen at once.
       setHeaders: (res, file) => {
-        if (contentNamed.test(path.basename(file)))
-          res.header('cache-control', 'public, max-age=31536000, immutable');
+        const served = path.basename(file).replace(/\.(br|gz)$/, '');
+        res.header(
+          'cache-control',
+          contentNamed.test(served) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
       },
     });
   app.setNotFoundHandler((req, reply) => {
