@@ -136,6 +136,15 @@ describe('modifyUserData: name, password, place', () => {
     expect(t.user()).toMatchObject({ fullName: 'سالم علي' });
   });
 
+  it('stops without a word when the search names cannot take the new name', async () => {
+    const t = setUp({ 'doc.update:001ShopSearchNames': new CloudError('unavailable') });
+    t.typed.name = 'سالم محمد';
+    await t.save('name');
+    expect(t.told()).toEqual([]);
+    expect(t.user()).toMatchObject({ fullName: 'سالم علي' });
+    expect(t.savedLogin()).toMatchObject({ fullName: 'سالم علي' });
+  });
+
   it('changes the password after signing in again with the stored one, and stores the new one', async () => {
     const t = setUp();
     t.typed.pass = 'secret2';
@@ -236,6 +245,15 @@ describe('modifyUserData: the phone change', () => {
       subNames: { __op: 'arrayRemove', values: [`${oldPhone}K5`] },
     });
     expect(t.writes()).not.toContain(`doc.delete:001ShopClientsNames/${oldPhone}`);
+  });
+
+  it('goes no further, without a word, when the old login name cannot be released', async () => {
+    const t = setUp({ 'doc.delete:001ShopClientsNames': new CloudError('unavailable') });
+    t.typed.phone = newPhone;
+    await t.save('phone');
+    expect(t.writes()).toEqual(['doc.delete:001ShopClientsNames/0791234567']);
+    expect(t.told()).toEqual([]);
+    expect(t.pendingMove.peek()).toBeNull();
   });
 
   it.each([

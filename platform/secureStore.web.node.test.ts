@@ -41,6 +41,13 @@ window.spoil = async () => {
   await new Promise((resolve) => (tx.oncomplete = resolve));
   db.close();
 };
+window.twoEntries = async () => {
+  const move = window.adapter.pendingMoveStore;
+  await store().setSecret('the password');
+  await move.setSecret('{"newPhone":"0781112223"}');
+  await store().deleteSecret();
+  return [await store().getSecret(), await move.getSecret()];
+};
 window.writeThenDelete = async () => {
   void store().setSecret('first');
   await store().deleteSecret();
@@ -112,6 +119,11 @@ describe('web secure store', () => {
     await page.evaluate('writeThenDelete()');
     expect(await getSecret()).toBeNull();
     expect((await inspect()).keys).toEqual(['key']);
+  });
+
+  it('keeps the pending phone change apart from the password, under the same key', async () => {
+    expect(await page.evaluate('twoEntries()')).toEqual([null, '{"newPhone":"0781112223"}']);
+    expect((await inspect()).keys).toEqual(['key', 'pendingMove']);
   });
 
   it('reads an entry it cannot open as nothing stored', async () => {
