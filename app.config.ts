@@ -21,6 +21,7 @@ const buildSettings = [
   'MEASUR_ID',
   'LOGIN_EMAIL_SUFFIX',
   'CLOUD_URL',
+  'HOSTED_EMULATORS',
 ] as const;
 
 // The Android host starts the component registered under the manifest's name, not Expo's "main".

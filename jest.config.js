@@ -4,8 +4,10 @@ const nodeDirs = ['server', 'tools', 'bench'];
 
 const appModules = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // the hosted SDK ships a few of its modules as .mjs only
+  transform: { '\\.mjs$': 'babel-jest' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|redux-thunk|reselect|sp-react-native-in-app-updates))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|redux|redux-thunk|reselect|sp-react-native-in-app-updates|firebase|@firebase/.*))',
   ],
 };
 

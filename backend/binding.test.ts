@@ -21,3 +21,23 @@ test('a server address makes the handles once, with the suffix', () => {
   expect(binding.loginEmailSuffix).toBe('@shop.example');
   expect(binding.storage.ref('001ShopCatImgs/1.png').fullPath).toBe('001ShopCatImgs/1.png');
 });
+
+test('the seven hosted keys make the hosted handles, with no sign-in kept from an earlier run', () => {
+  const keys = [
+    'API_KEY',
+    'AUTH_DOMAIN',
+    'PROJECT_ID',
+    'STORAGE_BUCKET',
+    'MESS_SEND_ID',
+    'APP_ID',
+    'MEASUR_ID',
+  ];
+  const binding = loadBinding({
+    LOGIN_EMAIL_SUFFIX: '@shop.example',
+    ...Object.fromEntries(keys.map((k) => [k, `demo-${k.toLowerCase()}`])),
+  });
+  expect(binding.cloudConfigProblem).toBeNull();
+  expect(binding.auth.currentUser).toBeNull();
+  expect(binding.storage.ref('001ShopCatImgs/1.png').fullPath).toBe('001ShopCatImgs/1.png');
+  expect(binding.database.collection('001ShopProducts').doc().id).toMatch(/^[A-Za-z0-9]{20}$/);
+});

@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 import { randomInt } from '../platform/random';
 import type { CloudHandles } from './cloud';
 import { readCloudSettings, type CloudSettings } from './cloudSettings';
+import { createHostedCloud } from './hosted/hostedCloud';
 import { createSelfHostCloud } from './selfhost/selfHostCloud';
 import { unconfiguredCloud } from './unconfiguredCloud';
 
@@ -11,9 +12,13 @@ function connect(settings: CloudSettings): { handles: CloudHandles; problem: str
     return { handles: unconfiguredCloud(settings.problem), problem: settings.problem };
   try {
     // New documents' ids come from the phone's own random source (WebCrypto is not there on Android).
-    return { handles: createSelfHostCloud({ baseUrl: settings.cloudUrl, randomInt }), problem: null };
+    const handles =
+      settings.kind === 'hosted'
+        ? createHostedCloud(settings.config, { randomInt, emulators: settings.emulators })
+        : createSelfHostCloud({ baseUrl: settings.cloudUrl, randomInt });
+    return { handles, problem: null };
   } catch (err) {
-    const problem = `the shop server cannot be used: ${(err as Error).message}`;
+    const problem = `the ${settings.kind === 'hosted' ? 'hosted backend' : 'shop server'} cannot be used: ${(err as Error).message}`;
     return { handles: unconfiguredCloud(problem), problem };
   }
 }

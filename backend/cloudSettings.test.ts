@@ -12,7 +12,35 @@ test.each([
     'selfhost',
     null,
   ],
-  ['the hosted keys alone', { ...suffix, ...hosted }, 'unconfigured', /not built yet/],
+  ['the hosted keys alone', { ...suffix, ...hosted }, 'hosted', null],
+  [
+    "a demo project's emulators",
+    {
+      ...suffix,
+      ...hosted,
+      PROJECT_ID: 'demo-shop',
+      HOSTED_EMULATORS: 'firestore=127.0.0.1:8181,auth=localhost:9099',
+    },
+    'hosted',
+    null,
+  ],
+  [
+    "a real project's data sent to emulators",
+    { ...suffix, ...hosted, HOSTED_EMULATORS: 'firestore=127.0.0.1:8181,auth=127.0.0.1:9099' },
+    'unconfigured',
+    /only for a demo project/,
+  ],
+  [
+    'emulators named without their ports',
+    {
+      ...suffix,
+      ...hosted,
+      PROJECT_ID: 'demo-shop',
+      HOSTED_EMULATORS: 'firestore=127.0.0.1,auth=127.0.0.1:9099',
+    },
+    'unconfigured',
+    /HOSTED_EMULATORS must be/,
+  ],
   ['some hosted keys', { ...suffix, API_KEY: 'k' }, 'unconfigured', /AUTH_DOMAIN.*missing/],
   ['nothing at all', {}, 'unconfigured', /LOGIN_EMAIL_SUFFIX is not set/],
   ['no cloud', suffix, 'unconfigured', /no cloud is configured/],
@@ -42,4 +70,18 @@ test.each([
 
 test('the suffix is handed on as set', () => {
   expect(readCloudSettings({ ...suffix, CLOUD_URL: '/' }).loginEmailSuffix).toBe('@shop.example');
+});
+
+test('the seven keys become the hosted web settings, and the emulators their hosts', () => {
+  const settings = readCloudSettings({
+    ...suffix,
+    ...hosted,
+    PROJECT_ID: 'demo-shop',
+    HOSTED_EMULATORS: 'firestore=127.0.0.1:8181, auth=[::1]:9099',
+  });
+  expect(settings).toMatchObject({
+    kind: 'hosted',
+    config: { apiKey: 'value-of-API_KEY', projectId: 'demo-shop', measurementId: 'value-of-MEASUR_ID' },
+    emulators: { firestore: { host: '127.0.0.1', port: 8181 }, auth: { host: '[::1]', port: 9099 } },
+  });
 });

@@ -1,4 +1,5 @@
 // Which cloud the build settings select, read apart from the binding so it can be checked on its own.
+import type { EmulatorHost, HostedConfig, HostedEmulators } from './hosted/hostedCloud';
 
 export const hostedKeys = [
   'API_KEY',
@@ -12,6 +13,12 @@ export const hostedKeys = [
 
 export type CloudSettings =
   | { readonly kind: 'selfhost'; readonly cloudUrl: string; readonly loginEmailSuffix: string }
+  | {
+      readonly kind: 'hosted';
+      readonly config: HostedConfig;
+      readonly emulators?: HostedEmulators;
+      readonly loginEmailSuffix: string;
+    }
   | { readonly kind: 'unconfigured'; readonly problem: string; readonly loginEmailSuffix: string };
 
 /** "@" and a domain: what the login e-mail suffix must be, here and on the shop server. */
@@ -21,6 +28,28 @@ export const loginEmailSuffixPattern =
 function text(extra: Record<string, unknown>, key: string): string | undefined {
   const v = extra[key];
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;
+}
+
+const emulatorHost = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:]+\]):([0-9]{1,5})$/;
+
+/**
+ * `HOSTED_EMULATORS`, "firestore=HOST:PORT,auth=HOST:PORT[,storage=HOST:PORT]": the emulators of a
+ * demo project (its id begins "demo-", which no real project's does), so a build for them can never
+ * send a real project's data elsewhere.
+ */
+function readEmulators(value: string, projectId: string): HostedEmulators | string {
+  if (!projectId.startsWith('demo-'))
+    return 'HOSTED_EMULATORS is only for a demo project (PROJECT_ID "demo-…")';
+  const hosts: Partial<Record<keyof HostedEmulators, EmulatorHost>> = {};
+  for (const entry of value.split(',')) {
+    const [name, address] = entry.trim().split('=');
+    const m = emulatorHost.exec(address ?? '');
+    if (!m || !['firestore', 'auth', 'storage'].includes(name) || Number(m[2]) > 65535)
+      return `HOSTED_EMULATORS must be "firestore=HOST:PORT,auth=HOST:PORT[,storage=HOST:PORT]", not ${JSON.stringify(value)}`;
+    hosts[name as keyof HostedEmulators] = { host: m[1], port: Number(m[2]) };
+  }
+  if (!hosts.firestore || !hosts.auth) return 'HOSTED_EMULATORS must name the firestore and auth emulators';
+  return hosts as HostedEmulators;
 }
 
 /** The cloud the settings name, or why the shop cannot start with them. `CLOUD_URL` wins over the hosted keys. */
@@ -43,8 +72,23 @@ export function readCloudSettings(extra: Record<string, unknown> | undefined | n
     return { kind: 'selfhost', cloudUrl, loginEmailSuffix: suffix };
   }
   const present = hostedKeys.filter((k) => text(given, k));
-  if (present.length === hostedKeys.length)
-    return unconfigured('the hosted backend adapter is not built yet; set CLOUD_URL to a shop server');
+  if (present.length === hostedKeys.length) {
+    const key = (k: (typeof hostedKeys)[number]) => text(given, k) as string;
+    const config: HostedConfig = {
+      apiKey: key('API_KEY'),
+      authDomain: key('AUTH_DOMAIN'),
+      projectId: key('PROJECT_ID'),
+      storageBucket: key('STORAGE_BUCKET'),
+      messagingSenderId: key('MESS_SEND_ID'),
+      appId: key('APP_ID'),
+      measurementId: key('MEASUR_ID'),
+    };
+    const emulatorsSetting = text(given, 'HOSTED_EMULATORS');
+    if (!emulatorsSetting) return { kind: 'hosted', config, loginEmailSuffix: suffix };
+    const emulators = readEmulators(emulatorsSetting, config.projectId);
+    if (typeof emulators === 'string') return unconfigured(emulators);
+    return { kind: 'hosted', config, emulators, loginEmailSuffix: suffix };
+  }
   if (present.length > 0) {
     const missing = hostedKeys.filter((k) => !present.includes(k));
     return unconfigured(`the hosted backend settings are incomplete: ${missing.join(', ')} missing`);

@@ -1,6 +1,6 @@
 // The backend a contract test runs against: our server with its own client, or the hosted
 // emulators with the hosted adapter; the staff's side is the staff tool's own way in to each.
-import { randomUUID } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 import type { CloudHandles, Query } from '../backend/cloud';
 import type { StaffShop } from '../tools/shopctl/connection';
 import { connectToHostedShop } from '../tools/shopctl/hostedShop';
@@ -57,7 +57,11 @@ export async function hostedEmulators(run: EmulatorsOfRun): Promise<ContractBack
   return {
     name: 'hosted',
     app() {
-      const app = createHostedCloud(demoConfig(run.projectId), run.hosts, randomUUID());
+      const app = createHostedCloud(demoConfig(run.projectId), {
+        emulators: run.hosts,
+        name: randomUUID(),
+        randomInt: (min, max) => randomInt(min, max + 1),
+      });
       apps.push(app);
       return app;
     },

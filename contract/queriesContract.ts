@@ -177,6 +177,16 @@ export function queriesContract(backend: () => ContractBackend): void {
       expect((await coll().doc('never-written').get()).exists).toBe(false);
     });
 
+    test('a document without an id gets a new 20-character one, and writing it again stores it once', async () => {
+      const fresh = coll().doc();
+      expect(fresh.id).toMatch(/^[A-Za-z0-9]{20}$/);
+      expect(coll().doc().id).not.toBe(fresh.id);
+      expect((await fresh.get()).exists).toBe(false);
+      await fresh.set({ n: 1 });
+      await coll().doc(fresh.id).set({ n: 1 });
+      expect((await coll().where('n', '==', 1).get()).docs.map((d) => d.id)).toEqual([fresh.id]);
+    });
+
     test('add makes a 20-character id of letters and digits; delete removes the document', async () => {
       const ref = await coll().add({ x: 1 });
       expect(ref.id).toMatch(/^[A-Za-z0-9]{20}$/);

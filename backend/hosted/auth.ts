@@ -10,6 +10,7 @@ import {
 } from 'firebase/auth';
 import type { Firestore } from 'firebase/firestore';
 import { CloudError, type Auth, type CloudUser, type UserCredential } from '../cloud';
+import type { RandomInt } from '../newDocId';
 import { loginNameHasAccount } from './accountLookup';
 import { sdkCall, toCloudError } from './errors';
 import { claimMoveTicket, writeMoveTicket, type MoveTicket } from './lineage';
@@ -21,7 +22,7 @@ function checkEmail(email: string): void {
   if (!emailPattern.test(email)) throw new CloudError('auth/invalid-email', 'not a valid e-mail address');
 }
 
-export function hostedAuth(sdkAuth: SdkAuth, db: Firestore): Auth {
+export function hostedAuth(sdkAuth: SdkAuth, db: Firestore, randomInt: RandomInt): Auth {
   const users = new WeakMap<User, CloudUser>();
   // Held from the deletion of a signed-in account until the next account this app creates.
   let moveTicket: MoveTicket | undefined;
@@ -35,7 +36,7 @@ export function hostedAuth(sdkAuth: SdkAuth, db: Firestore): Auth {
       updatePassword: (password) => sdkCall(() => updatePassword(user, password)),
       delete: () =>
         sdkCall(async () => {
-          const ticket = await writeMoveTicket(db, user.uid);
+          const ticket = await writeMoveTicket(db, user.uid, randomInt);
           await deleteUser(user);
           moveTicket = ticket;
         }),

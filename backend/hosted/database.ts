@@ -45,6 +45,7 @@ import {
   type WhereOp,
 } from '../cloud';
 import { dbCollections } from '../dbCollections';
+import { newDocId, type RandomInt } from '../newDocId';
 import { loginNameOf } from './accountLookup';
 import { sdkCall, toCloudError } from './errors';
 
@@ -209,12 +210,13 @@ class HostedCollection<T> extends HostedQuery<T> implements CollectionReference<
   constructor(
     db: Firestore,
     id: string,
+    private readonly randomInt: RandomInt,
     private readonly currentEmail: () => string | null | undefined,
   ) {
     super(db, id);
   }
 
-  doc(id: string): DocumentReference<T> {
+  doc(id: string = newDocId(this.randomInt)): DocumentReference<T> {
     checkId(id);
     const ref = doc(this.db, this.id, id);
     const update = (data: DocumentData) =>
@@ -242,9 +244,13 @@ class HostedCollection<T> extends HostedQuery<T> implements CollectionReference<
   }
 }
 
-export function hostedDatabase(db: Firestore, currentEmail: () => string | null | undefined): Database {
+export function hostedDatabase(
+  db: Firestore,
+  randomInt: RandomInt,
+  currentEmail: () => string | null | undefined,
+): Database {
   return {
-    collection: <T>(name: string) => new HostedCollection<T>(db, name, currentEmail),
+    collection: <T>(name: string) => new HostedCollection<T>(db, name, randomInt, currentEmail),
     ...arrayOps,
   };
 }

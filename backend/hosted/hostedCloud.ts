@@ -4,6 +4,7 @@ import { connectAuthEmulator, inMemoryPersistence, initializeAuth } from 'fireba
 import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestore';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import type { CloudHandles } from '../cloud';
+import type { RandomInt } from '../newDocId';
 import { hostedAuth } from './auth';
 import { hostedDatabase } from './database';
 import { hostedStorage } from './storage';
@@ -35,11 +36,18 @@ export interface HostedCloud extends CloudHandles {
   close(): Promise<void>;
 }
 
-/** `name` tells apart connections of one process, as tests playing several customers need. */
+export interface HostedOptions {
+  /** The platform's cryptographic source, for the ids and secrets this client picks itself. */
+  randomInt: RandomInt;
+  /** A demo project's emulators, in place of the hosted services. */
+  emulators?: HostedEmulators;
+  /** Tells apart connections of one process, as tests playing several customers need. */
+  name?: string;
+}
+
 export function createHostedCloud(
   config: HostedConfig,
-  emulators?: HostedEmulators,
-  name?: string,
+  { randomInt, emulators, name }: HostedOptions,
 ): HostedCloud {
   const app = initializeApp(config, name);
   const db = initializeFirestore(app, { ignoreUndefinedProperties: true });
@@ -53,9 +61,9 @@ export function createHostedCloud(
     if (emulators.storage) connectStorageEmulator(files, emulators.storage.host, emulators.storage.port);
   }
   return {
-    database: hostedDatabase(db, () => sdkAuth.currentUser?.email),
+    database: hostedDatabase(db, randomInt, () => sdkAuth.currentUser?.email),
     storage: hostedStorage(files),
-    auth: hostedAuth(sdkAuth, db),
+    auth: hostedAuth(sdkAuth, db, randomInt),
     close: () => deleteApp(app),
   };
 }

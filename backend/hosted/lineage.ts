@@ -5,7 +5,8 @@
 // ticket in one batch: it records its own line (the ticket's, extended by itself) and marks the
 // ticket as taken. The rules accept a line only when it extends an untaken ticket whose secret the
 // claimer knows, and a client document's `prevIds` only when it equals its account's line.
-import { collection, doc, getDocFromServer, setDoc, writeBatch, type Firestore } from 'firebase/firestore';
+import { doc, getDocFromServer, setDoc, writeBatch, type Firestore } from 'firebase/firestore';
+import { newDocId, type RandomInt } from '../newDocId';
 
 export const moveTicketsCollection = '001ShopMoves';
 export const lineageCollection = '001ShopLineage';
@@ -16,22 +17,19 @@ export interface MoveTicket {
   readonly prevIds: readonly string[];
 }
 
-function randomSecret(db: Firestore): string {
-  const bytes = globalThis.crypto?.getRandomValues?.(new Uint8Array(24));
-  if (bytes) return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  // Where the platform has no crypto source the SDK's own id generator is the best at hand.
-  return `${doc(collection(db, moveTicketsCollection)).id}${doc(collection(db, moveTicketsCollection)).id}`;
-}
-
 /** The line an account moved from `ticket` gets, as the phone change writes it into `prevIds`. */
 export function extendedLine(ticket: Pick<MoveTicket, 'prevIds'>, uid: string): string[] {
   return ticket.prevIds.length === 1 ? [uid, ticket.prevIds[0]] : [...ticket.prevIds, uid];
 }
 
-export async function writeMoveTicket(db: Firestore, uid: string): Promise<MoveTicket> {
+export async function writeMoveTicket(db: Firestore, uid: string, randomInt: RandomInt): Promise<MoveTicket> {
   const line = (await getDocFromServer(doc(db, lineageCollection, uid))).data()?.prevIds as
     string[] | undefined;
-  const ticket: MoveTicket = { from: uid, secret: randomSecret(db), prevIds: line ?? [uid] };
+  const ticket: MoveTicket = {
+    from: uid,
+    secret: `${newDocId(randomInt)}${newDocId(randomInt)}`,
+    prevIds: line ?? [uid],
+  };
   await setDoc(doc(db, moveTicketsCollection, uid), { secret: ticket.secret, prevIds: ticket.prevIds });
   return ticket;
 }

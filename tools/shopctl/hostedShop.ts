@@ -109,12 +109,12 @@ class AdminCollection<T> extends AdminQueryOf<T> implements CollectionReference<
     super(db, id, db.collection(id));
   }
 
-  doc(id: string): DocumentReference<T> {
-    if (typeof id !== 'string' || id === '' || id.includes('/'))
+  doc(id?: string): DocumentReference<T> {
+    if (id !== undefined && (typeof id !== 'string' || id === '' || id.includes('/')))
       throw new CloudError('invalid-argument', 'a document id is a non-empty text without "/"');
-    const ref = this.db.collection(this.id).doc(id);
+    const ref = id === undefined ? this.db.collection(this.id).doc() : this.db.collection(this.id).doc(id);
     return {
-      id,
+      id: ref.id,
       get: () => sdkCall(async () => snapshotOf<T>(await ref.get())),
       set: (data) => sdkCall(async () => void (await ref.set(adminFields(data)))),
       update: (data) =>
