@@ -1,6 +1,7 @@
 // The whole contract of the cloud handles, each part against a backend of its own that starts empty.
 import type { ContractBackend } from './contractBackend';
 import { accountsContract } from './accountsContract';
+import { filesContract } from './filesContract';
 import { listenersContract } from './listenersContract';
 import { queriesContract } from './queriesContract';
 import { rulesContract } from './rulesContract';
@@ -10,6 +11,7 @@ export function cloudContract(start: () => Promise<ContractBackend>): void {
     ['queries and writes', queriesContract],
     ['listeners', listenersContract],
     ['accounts', accountsContract],
+    ['files', filesContract],
     ['access rules', rulesContract],
   ];
   for (const [name, part] of parts) {

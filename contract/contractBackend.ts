@@ -15,7 +15,7 @@ export interface ContractBackend {
   /** A new client as a customer's app has it. */
   app(): CloudHandles;
   /** The staff's client: it reads everything and writes past the rules. */
-  staff(): Pick<StaffShop, 'database' | 'writeBatch'>;
+  staff(): Pick<StaffShop, 'database' | 'writeBatch' | 'putFile'>;
   close(): Promise<void>;
 }
 
@@ -52,8 +52,12 @@ async function clearEmulators({ projectId, hosts }: EmulatorsOfRun): Promise<voi
 export async function hostedEmulators(run: EmulatorsOfRun): Promise<ContractBackend> {
   await clearEmulators(run);
   const apps: HostedCloud[] = [];
-  const { host, port } = run.hosts.firestore;
-  const staff = connectToHostedShop({ projectId: run.projectId, firestoreEmulator: `${host}:${port}` });
+  const address = ({ host, port }: { host: string; port: number }) => `${host}:${port}`;
+  const staff = connectToHostedShop({
+    projectId: run.projectId,
+    firestoreEmulator: address(run.hosts.firestore),
+    storageEmulator: run.hosts.storage && address(run.hosts.storage),
+  });
   return {
     name: 'hosted',
     app() {

@@ -41,6 +41,10 @@ async function main(): Promise<number> {
     console.log(`hosted backend tests not run: the emulators cannot start here (${reason})`);
     return 0;
   }
+  const started = emulators;
+  // Stopped or not, the run leaves no emulator behind.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(signal, () => void started.stop().then(() => process.exit(1)));
   const out = mkdtempSync(path.join(tmpdir(), 'hosted-results-'));
   try {
     console.log(`hosted emulators: Firestore from ${emulators.firestoreFrom}, Auth from firebase-tools`);

@@ -1,6 +1,7 @@
 // The hosted backend's emulators for tests, each in its own process group on free ports of
 // 127.0.0.1, stopped by their process ids: the Firestore emulator of the Google Cloud CLI (or, where
-// that is missing, firebase-tools' own, which downloads itself) and firebase-tools' Auth emulator.
+// that is missing, firebase-tools' own, which downloads itself), firebase-tools' Auth emulator and
+// its file store (storageEmulator.ts).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -9,7 +10,7 @@ import path from 'node:path';
 import type { HostedConfig, HostedEmulators } from '../hosted/hostedCloud';
 
 const root = path.join(__dirname, '..', '..');
-const startTimeoutMs = 90_000;
+const startTimeoutMs = 180_000;
 
 export interface RunningEmulators {
   readonly projectId: string;
@@ -82,7 +83,9 @@ class EmulatorProcess {
     while (Date.now() < until) {
       if (this.exited) throw new Error(`the ${this.name} emulator stopped:\n${this.log()}`);
       try {
-        if ((await fetch(url)).ok) return;
+        // any answer at all, even "not implemented" at the root, means it listens
+        await fetch(url);
+        return;
       } catch {
         // not listening yet
       }
@@ -128,8 +131,8 @@ async function rest(url: string, method: string, body?: unknown): Promise<void> 
 /** Starts both emulators; rejects, saying why, when either cannot start. */
 export async function startHostedEmulators(projectId = 'demo-velmora'): Promise<RunningEmulators> {
   const dir = mkdtempSync(path.join(tmpdir(), 'hosted-emulators-'));
-  const [firestorePort, authPort, hubPort, loggingPort, wsPort] = await Promise.all(
-    Array.from({ length: 5 }, freePort),
+  const [firestorePort, authPort, hubPort, loggingPort, wsPort, storagePort] = await Promise.all(
+    Array.from({ length: 6 }, freePort),
   );
   const host = '127.0.0.1';
   const withGcloud = onPath('gcloud') && onPath('java');
@@ -151,6 +154,12 @@ export async function startHostedEmulators(projectId = 'demo-velmora'): Promise<
       ['emulators:start', '--only', only, '--project', projectId],
       dir,
     ),
+    new EmulatorProcess(
+      'storage',
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'storageEmulator.ts'), projectId, host, String(storagePort)],
+      root,
+    ),
   ];
   if (withGcloud) {
     processes.push(
@@ -169,9 +178,11 @@ export async function startHostedEmulators(projectId = 'demo-velmora'): Promise<
   const firestoreBase = `http://${host}:${firestorePort}`;
   const authBase = `http://${host}:${authPort}`;
   try {
+    const [auth, storage, firestore = auth] = processes;
     await Promise.all([
-      processes[0].waitFor(`${authBase}/`),
-      (processes[1] ?? processes[0]).waitFor(`${firestoreBase}/`),
+      auth.waitFor(`${authBase}/`),
+      storage.waitFor(`http://${host}:${storagePort}/`),
+      firestore.waitFor(`${firestoreBase}/`),
     ]);
     // Projects made today answer a wrong password and an unknown address alike; so does this one.
     await rest(`${authBase}/emulator/v1/projects/${projectId}/config`, 'PATCH', {
@@ -183,7 +194,11 @@ export async function startHostedEmulators(projectId = 'demo-velmora'): Promise<
   }
   return {
     projectId,
-    hosts: { firestore: { host, port: firestorePort }, auth: { host, port: authPort } },
+    hosts: {
+      firestore: { host, port: firestorePort },
+      auth: { host, port: authPort },
+      storage: { host, port: storagePort },
+    },
     config: demoConfig(projectId),
     firestoreFrom: withGcloud ? 'the Google Cloud CLI' : 'firebase-tools',
     loadFirestoreRules: (text) =>

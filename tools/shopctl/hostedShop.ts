@@ -37,6 +37,8 @@ export interface HostedTarget {
   projectId?: string;
   /** host:port of the Firestore emulator (FIRESTORE_EMULATOR_HOST). */
   firestoreEmulator?: string;
+  /** host:port of the file store's emulator (FIREBASE_STORAGE_EMULATOR_HOST), where one runs. */
+  storageEmulator?: string;
 }
 
 const adminSnapshots = new WeakMap<object, AdminDocumentSnapshot>();
@@ -165,7 +167,16 @@ export function connectToHostedShop(target: HostedTarget): StaffShop {
           customHeaders: { Authorization: 'Bearer owner' },
         }),
   });
-  const bucket = () => getStorage(app).bucket(`${projectId}.appspot.com`);
+  const bucket = () => {
+    if (!target.serviceAccountFile && !target.storageEmulator)
+      throw new CloudError(
+        'unavailable',
+        'no file store: the emulators run without one (FIREBASE_STORAGE_EMULATOR_HOST)',
+      );
+    // The Admin SDK reads the file store's emulator from the environment only.
+    if (target.storageEmulator) process.env.FIREBASE_STORAGE_EMULATOR_HOST = target.storageEmulator;
+    return getStorage(app).bucket(`${projectId}.appspot.com`);
+  };
   const database: Database = {
     collection: <T>(name: string) => new AdminCollection<T>(db, name),
     ...arrayOps,

@@ -2,7 +2,8 @@
 import path from 'node:path';
 import { shopctlCommands } from './commandList';
 import { helpText, parseCommandArgs, UsageError, type OptionSpec } from './command';
-import { connectToShop } from './connection';
+import { connectToShop, type StaffShop } from './connection';
+import { connectToHostedShop } from './hostedShop';
 import type { ShopctlContext } from './context';
 
 const SHARED_OPTIONS: Record<string, OptionSpec> = {
@@ -16,12 +17,55 @@ const SHARED_OPTIONS: Record<string, OptionSpec> = {
     valueName: 'DIR',
     description: "the shop's data folder, where the staff key is (default: $SHOP_DATA_DIR or .shop-data)",
   },
+  target: {
+    type: 'string',
+    valueName: 'server|hosted',
+    description: 'our shop server (the default), or the hosted backend through its Admin SDK',
+  },
+  'service-account': {
+    type: 'string',
+    valueName: 'FILE',
+    description: "hosted: the project's service-account key (default: $GOOGLE_APPLICATION_CREDENTIALS)",
+  },
+  project: {
+    type: 'string',
+    valueName: 'ID',
+    description:
+      "hosted: the project id (default: the key's, or $GCLOUD_PROJECT; demo-… with $FIRESTORE_EMULATOR_HOST)",
+  },
 };
+
+/** How the shared options and the environment reach the shop. */
+function shopConnection(
+  values: Record<string, unknown>,
+  env: Record<string, string | undefined>,
+  cwd: string,
+  dataDir: string,
+): () => Promise<StaffShop> {
+  const target = (values.target as string | undefined) ?? 'server';
+  if (target === 'server') {
+    const url = (values.url as string | undefined) ?? env.SHOP_URL ?? 'http://127.0.0.1:8080';
+    return () => connectToShop({ url, dataDir, env });
+  }
+  if (target !== 'hosted') throw new UsageError(`--target takes server or hosted, not "${target}"`);
+  const keyFile = (values['service-account'] as string | undefined) ?? env.GOOGLE_APPLICATION_CREDENTIALS;
+  const hosted = {
+    serviceAccountFile: keyFile === undefined ? undefined : path.resolve(cwd, keyFile),
+    projectId: (values.project as string | undefined) ?? env.GCLOUD_PROJECT,
+    firestoreEmulator: keyFile === undefined ? env.FIRESTORE_EMULATOR_HOST : undefined,
+    storageEmulator: keyFile === undefined ? env.FIREBASE_STORAGE_EMULATOR_HOST : undefined,
+  };
+  return async () => connectToHostedShop(hosted);
+}
 
 function overview(): string {
   const lines = ['usage: npm run shopctl -- <command> [options]', '', 'commands:'];
   for (const c of shopctlCommands) lines.push(`  ${c.name.padEnd(10)} ${c.summary}`);
-  lines.push('', 'Each command has --help. The staff key comes from $SHOP_STAFF_KEY or the data folder.');
+  lines.push(
+    '',
+    'Each command has --help. The staff key comes from $SHOP_STAFF_KEY or the data folder;',
+    '--target hosted reaches a shop on the hosted backend with its service-account key instead.',
+  );
   return lines.join('\n');
 }
 
@@ -56,7 +100,6 @@ export async function runShopctl(
       io.print(helpText('shopctl', command, SHARED_OPTIONS));
       return 0;
     }
-    const url = (args.values.url as string | undefined) ?? env.SHOP_URL ?? 'http://127.0.0.1:8080';
     // The default folder is the server's, beside the repository; a folder typed here is read
     // against where the command was typed.
     const typedDir = args.values['data-dir'] as string | undefined;
@@ -68,7 +111,7 @@ export async function runShopctl(
       ...io,
       stop: io.stop ?? new AbortController().signal,
       dataDir,
-      connect: () => connectToShop({ url, dataDir, env }),
+      connect: shopConnection(args.values, env, io.cwd, dataDir),
     };
     await command.run(ctx, args);
     return 0;
