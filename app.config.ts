@@ -34,15 +34,11 @@ const withRegisteredName: ConfigPlugin<string> = (config, name) =>
     return activity;
   });
 
-// Android refuses plain-http traffic in a release build, so a build with an http:// CLOUD_URL would
-// start and then never reach its shop. Such a build fails instead, unless the address is this
-// machine as a phone reaches it in a test setup; cleartext is then allowed for that host only.
-
 /**
  * Loopback (a device with `adb reverse tcp:PORT tcp:PORT`) and the emulators' names for the
  * development machine: 10.0.2.2 (Android emulator), 10.0.3.2 (Genymotion).
  */
-export const cleartextHosts = ['localhost', '127.0.0.1', '10.0.2.2', '10.0.3.2'] as const;
+const cleartextHosts = ['localhost', '127.0.0.1', '10.0.2.2', '10.0.3.2'] as const;
 
 /** The host cleartext must be allowed for, or null for an https:// address; throws for any other. */
 export function cleartextHostOf(cloudUrl: string): string | null {
@@ -64,13 +60,17 @@ export function cleartextHostOf(cloudUrl: string): string | null {
 
 const SECURITY_CONFIG = 'network_security_config';
 
-export const withCloudUrlPolicy: ConfigPlugin<string | undefined> = (config, cloudUrl) => {
+// Android refuses plain-http traffic in a release build, so a build with an http:// CLOUD_URL would
+// start and then never reach its shop. Such a build fails instead, unless the address is this
+// machine as a phone reaches it in a test setup; cleartext is then allowed for that host only.
+// Only Android's prebuild runs these mods, so the web export keeps its relative address.
+const withCloudUrlPolicy: ConfigPlugin<string | undefined> = (config, cloudUrl) => {
   if (cloudUrl === undefined) return config;
-  config = withAndroidManifest(config, (manifest) => {
+  config = withAndroidManifest(config, (android) => {
     const host = cleartextHostOf(cloudUrl);
-    const application = manifest.modResults.manifest.application?.[0];
+    const application = android.modResults.manifest.application?.[0];
     if (host && application) application.$['android:networkSecurityConfig'] = `@xml/${SECURITY_CONFIG}`;
-    return manifest;
+    return android;
   });
   return withDangerousMod(config, [
     'android',
@@ -86,7 +86,7 @@ export const withCloudUrlPolicy: ConfigPlugin<string | undefined> = (config, clo
   ]);
 };
 
-export function networkSecurityConfig(host: string): string {
+function networkSecurityConfig(host: string): string {
   return [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<network-security-config>',
