@@ -1,6 +1,7 @@
 // Clients that open a request and then trickle its body a byte at a time, from two addresses, against
 // a server with a small descriptor limit: whether a new client still gets an answer, and how long
 // the trickling connections are kept.
+import { readdirSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { healthProbe, median, report, startBenchServer } from './benchServer';
 
@@ -12,6 +13,8 @@ function trickle(port: number, localAddress: string): Promise<Socket | null> {
   return new Promise((resolve) => {
     const socket = connect({ host: '127.0.0.1', port, localAddress });
     socket.on('error', () => resolve(null));
+    // Read what the server says, so that a connection it ends is seen to end.
+    socket.resume();
     socket.on('connect', () => {
       socket.write(
         'POST /v1/db/get HTTP/1.1\r\nHost: shop\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{',
@@ -37,13 +40,14 @@ async function main(): Promise<void> {
       }
     }
     report('slow.trickling.opened', open.size, 'connections');
+    report('slow.server.descriptors', readdirSync(`/proc/${server.pid}/fd`).length, 'descriptors');
     const health = healthProbe(server.url, 250, 2000);
     await new Promise((r) => setTimeout(r, 15_000));
     const { times, failed } = await health.stop();
     report('slow.health.p50', median(times), 'ms');
     report('slow.health.max', times[times.length - 1], 'ms');
     report('slow.health.failed', failed, `of ${times.length}`);
-    report('slow.trickling.open-after-15s', open.size, 'connections');
+    report('slow.server.descriptors-after-15s', readdirSync(`/proc/${server.pid}/fd`).length, 'descriptors');
   } finally {
     for (const s of open) s.destroy();
     await server.stop();

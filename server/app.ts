@@ -9,6 +9,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { ErrorAnswer } from '../backend/wire/messages';
 import { ApiError } from './apiError';
+import { capConnections } from './connectionCap';
 import { identityPlugin } from './plugins/identity';
 import { shopPlugin } from './plugins/shop';
 import { authRoutes } from './routes/auth';
@@ -32,7 +33,15 @@ export interface AppOptions {
   trustProxy?: TrustProxy;
   /** Serves https with these instead of plain http. */
   tls?: TlsFiles;
+  /** How often listen sockets are pinged; one that has not answered the last ping is ended. */
+  heartbeatMs?: number;
 }
+
+// A client must send its request headers within 10 s and its whole request within two minutes (a
+// 20 MB picture at under 2 Mbit/s); an idle kept-alive connection is closed after 10 s.
+const timeouts = { headersMs: 10_000, requestMs: 120_000, keepAliveMs: 10_000 };
+// Node looks for connections past their time this often (30 s unless told).
+const serverTimeouts = { headersTimeout: timeouts.headersMs, connectionsCheckingInterval: 2000 };
 
 const answer = (code: ErrorAnswer['error']['code'], message: string): ErrorAnswer => ({
   error: { code, message },
@@ -44,8 +53,11 @@ export async function buildApp(shop: Shop, options: AppOptions): Promise<Fastify
     bodyLimit: 1024 * 1024,
     return503OnClosing: true,
     trustProxy: options.trustProxy ?? false,
-    ...(options.tls && { https: options.tls }),
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    ...(options.tls ? { https: { ...options.tls, ...serverTimeouts } } : { http: serverTimeouts }),
   }).withTypeProvider<ZodTypeProvider>();
+  capConnections(app.server, { perAddress: !options.trustProxy });
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
 
@@ -88,7 +100,7 @@ export async function buildApp(shop: Shop, options: AppOptions): Promise<Fastify
     await api.register(authRoutes, { prefix: '/v1/auth' });
     await api.register(storageRoutes, { prefix: '/v1/storage' });
     await api.register(fileRoutes, { prefix: '/v1/files' });
-    await api.register(listenRoutes, { prefix: '/v1/listen' });
+    await api.register(listenRoutes, { prefix: '/v1/listen', heartbeatMs: options.heartbeatMs ?? 25_000 });
   });
 
   const webDir = options.webDir && path.resolve(options.webDir);

@@ -1,5 +1,7 @@
+import WebSocket, { WebSocketServer } from 'ws';
 import { dbCollections } from '../dbCollections';
 import { startServer } from '../../server/startServer';
+import { ListenSocket } from './listenSocket';
 import { startTestShop, testLoginSuffix, testStaffKey } from '../../server/serverTestKit';
 import { listenIds } from '../testing/listenIds';
 
@@ -45,4 +47,33 @@ test('requests to a server that is down fail with unavailable', async () => {
     loginEmailSuffix: testLoginSuffix,
   });
   await shop.close();
+});
+
+test('a socket that hears nothing for too long is dropped and its listeners subscribe again on a new one', async () => {
+  // A server that takes the connection and then says nothing, as a half-open connection looks.
+  const silent = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+  const subscriptions: string[] = [];
+  silent.on('connection', (ws) =>
+    ws.on('message', (data) => {
+      const msg = JSON.parse(String(data)) as { t: string; id?: string };
+      if (msg.t === 'sub') subscriptions.push(msg.id as string);
+    }),
+  );
+  await new Promise((resolve) => silent.once('listening', resolve));
+  const { port } = silent.address() as { port: number };
+  const socket = new ListenSocket(
+    `ws://127.0.0.1:${port}/v1/listen`,
+    () => WebSocket,
+    () => ({}),
+    200,
+  );
+  socket.listen(
+    { collection: dbCollections.dbProdsCollection },
+    () => {},
+    () => {},
+  );
+  while (subscriptions.length < 2) await new Promise((r) => setTimeout(r, 50));
+  expect(subscriptions).toEqual(['1', '1']);
+  socket.close();
+  await new Promise((resolve) => silent.close(resolve));
 });

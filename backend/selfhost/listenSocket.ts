@@ -32,6 +32,11 @@ interface Listener {
 const openState = 1;
 const firstDelayMs = 250;
 const maxDelayMs = 10_000;
+/**
+ * The server pings every 25 s. A socket that hears nothing for longer is gone, though it may not say
+ * so (a phone that changed networks): it is dropped and its listeners subscribe again on a new one.
+ */
+const silenceMs = 60_000;
 
 export class ListenSocket {
   private socket: WebSocketLike | null = null;
@@ -39,6 +44,7 @@ export class ListenSocket {
   private nextId = 1;
   private failures = 0;
   private retry: ReturnType<typeof setTimeout> | null = null;
+  private quiet: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
 
   constructor(
@@ -46,6 +52,7 @@ export class ListenSocket {
     /** Looked up when first needed, so a platform that never listens needs none. */
     private readonly Socket: () => WebSocketConstructor | undefined,
     private readonly credentials: () => { token?: string; staffKey?: string },
+    private readonly silenceLimitMs = silenceMs,
   ) {}
 
   listen(query: QueryWire, next: Listener['next'], error: Listener['error']): () => void {
@@ -67,6 +74,7 @@ export class ListenSocket {
   close(): void {
     this.closed = true;
     if (this.retry) clearTimeout(this.retry);
+    if (this.quiet) clearTimeout(this.quiet);
     this.socket?.close();
     this.socket = null;
   }
@@ -94,19 +102,37 @@ export class ListenSocket {
     }
     this.socket = socket;
     socket.onopen = () => {
+      this.heard(socket);
       this.sendMessage({ t: 'auth', ...this.credentials() });
       for (const [id, l] of this.listeners) this.sendMessage({ t: 'sub', id, query: l.query });
     };
     socket.onmessage = (ev) => {
       this.failures = 0;
+      this.heard(socket);
       if (typeof ev.data === 'string') this.receive(ev.data);
     };
     socket.onerror = () => {};
     socket.onclose = () => {
       if (this.socket !== socket) return;
-      this.socket = null;
-      if (!this.closed && this.listeners.size > 0) this.scheduleReconnect();
+      this.lost();
     };
+  }
+
+  /** The socket spoke: it is alive for another while. */
+  private heard(socket: WebSocketLike): void {
+    if (this.quiet) clearTimeout(this.quiet);
+    this.quiet = setTimeout(() => {
+      if (this.socket !== socket) return;
+      this.lost();
+      socket.close();
+    }, this.silenceLimitMs);
+  }
+
+  private lost(): void {
+    if (this.quiet) clearTimeout(this.quiet);
+    this.quiet = null;
+    this.socket = null;
+    if (!this.closed && this.listeners.size > 0) this.scheduleReconnect();
   }
 
   private scheduleReconnect(): void {
@@ -125,6 +151,7 @@ export class ListenSocket {
     } catch {
       return;
     }
+    if (msg.t === 'ping') return;
     const listener = msg.id === undefined ? undefined : this.listeners.get(msg.id);
     if (!listener) return;
     if (msg.t === 'snap') listener.next(listener.result.replace(msg.docs));

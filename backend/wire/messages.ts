@@ -179,6 +179,8 @@ export const serverMessage = z.discriminatedUnion('t', [
     order: z.array(z.string()).optional(),
   }),
   z.object({ t: z.literal('error'), id: z.string().optional(), code: errorCode, message: z.string() }),
+  // sent now and then, so a client that hears nothing for long knows its connection is gone
+  z.object({ t: z.literal('ping') }),
 ]);
 export type ServerMessage = z.infer<typeof serverMessage>;
 

@@ -1,5 +1,6 @@
 // One WebSocket per app carries all of its live listeners; its messages are those of the wire module.
 import type { FastifyPluginAsyncZod } from 'fastify-type-provider-zod';
+import type { WebSocket } from 'ws';
 import { clientMessage, type ServerMessage } from '../../backend/wire/messages';
 import { invalid, refusalOf } from '../apiError';
 import { ListenBudget, listenLimits } from '../listenBudget';
@@ -11,9 +12,28 @@ export const maxWaitingMessages = 2 * listenLimits.listenersPerSocket;
 /** Results a client has not taken in yet; one that stops reading is cut off rather than kept in memory. */
 const maxUnsentBytes = 32 * 1024 * 1024;
 
-export const listenRoutes: FastifyPluginAsyncZod = async (app) => {
+const pingMessage = JSON.stringify({ t: 'ping' } satisfies ServerMessage);
+
+export const listenRoutes: FastifyPluginAsyncZod<{ heartbeatMs: number }> = async (app, { heartbeatMs }) => {
   const { shop } = app;
   const budget = new ListenBudget();
+
+  // A socket that has not answered the last ping is dead (a phone gone from its network leaves it
+  // half open): it is ended, so that it holds no listeners. The text ping is for the app's client,
+  // which cannot see pings and so learns that its socket still lives.
+  const answered = new Set<WebSocket>();
+  const sockets = new Set<WebSocket>();
+  const beat = setInterval(() => {
+    for (const socket of sockets) {
+      if (!answered.delete(socket)) {
+        socket.terminate();
+        continue;
+      }
+      socket.ping();
+      if (socket.bufferedAmount <= maxUnsentBytes) socket.send(pingMessage);
+    }
+  }, heartbeatMs);
+  app.addHook('onClose', async () => clearInterval(beat));
 
   app.get('/', { websocket: true }, (socket, req) => {
     const opened = budget.openSocket(req.ip);
@@ -23,6 +43,9 @@ export const listenRoutes: FastifyPluginAsyncZod = async (app) => {
       return;
     }
     const counts = opened;
+    sockets.add(socket);
+    answered.add(socket);
+    socket.on('pong', () => answered.add(socket));
     /** Each listener of this socket, and whether it counts as one of the costly kind. */
     const costly = new Map<string, boolean>();
     const stop = (id: string) => {
@@ -108,6 +131,8 @@ export const listenRoutes: FastifyPluginAsyncZod = async (app) => {
       queue = queue.then(() => handle(text)).finally(() => waiting--);
     });
     socket.on('close', () => {
+      sockets.delete(socket);
+      answered.delete(socket);
       stopWatchingSessions();
       queue = queue.then(() => {
         shop.hub.dropConnection(conn);
