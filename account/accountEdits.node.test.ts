@@ -134,7 +134,7 @@ it('finishes a move whose new account could not be made at first, at the next st
     app.typed.phone = '0787000007';
     app.modifyUserData('phone');
     await until('the failure', () => app.told.includes('حصل خلل'));
-    expect(await storage.pendingMoveStore.getSecret()).not.toBeNull();
+    expect(await storage.moveTicketStore.getSecret()).not.toBeNull();
 
     await new Promise((r) => setTimeout(r, 1600));
     const next = run(storage, tight);
@@ -142,7 +142,7 @@ it('finishes a move whose new account could not be made at first, at the next st
     await until('the move and the restore', () => next.signedIn() && next.user()?.phone === '0787000007');
     await until('the document read', () => !('logStat' in (next.user() ?? {})));
     expect(next.user()).toMatchObject({ prevIds: [expect.any(String), oldId] });
-    expect(await storage.pendingMoveStore.getSecret()).toBeNull();
+    expect(await storage.moveTicketStore.getSecret()).toBeNull();
     expect(next.told).toEqual([]);
   } finally {
     await tight.close();
@@ -156,5 +156,5 @@ it('moves nothing when the stored password no longer works', async () => {
   a.app.modifyUserData('phone');
   await until('the failure', () => a.app.told.includes('حصل خلل'));
   expect(a.app.user()).toMatchObject({ phone: '0797000008' });
-  expect(await a.storage.pendingMoveStore.getSecret()).toBeNull();
+  expect(await a.storage.moveTicketStore.getSecret()).toBeNull();
 });

@@ -218,7 +218,7 @@ describe('modifyUserData: the phone change', () => {
     expect(t.user()).toEqual({ ...doc, id: 'u-new' });
     expect(t.told()).toEqual([edited('تم تعديل الرقم بنجاح !')]);
     expect(t.ended).toEqual(['phone']);
-    expect(t.pendingMove.peek()).toBeNull();
+    expect(t.kv.peek('pendingMove')).toBeNull();
   });
 
   it('appends to prevIds at a second change and takes a further name of a phone that has an account', async () => {
@@ -253,7 +253,7 @@ describe('modifyUserData: the phone change', () => {
     await t.save('phone');
     expect(t.writes()).toEqual(['doc.delete:001ShopClientsNames/0791234567']);
     expect(t.told()).toEqual([]);
-    expect(t.pendingMove.peek()).toBeNull();
+    expect(t.kv.peek('pendingMove')).toBeNull();
   });
 
   it.each([
@@ -271,7 +271,7 @@ describe('modifyUserData: the phone change', () => {
       );
       expect(restored.map((r) => (r as { data: unknown }).data).at(-1)).toEqual(putBack);
       expect(t.told()).toEqual([]);
-      expect(t.pendingMove.peek()).toBeNull();
+      expect(t.kv.peek('pendingMove')).toBeNull();
       expect(t.writes()).not.toContain('auth.create');
     },
   );
@@ -285,7 +285,9 @@ describe('modifyUserData: the phone change', () => {
     await t.save('phone');
     expect(t.told()).toEqual([failure]);
     expect(t.ended).toEqual([]);
-    const kept = JSON.parse(t.pendingMove.peek()!);
+    const kept = JSON.parse(t.kv.peek('pendingMove')!);
+    // spent once the new account exists
+    expect(t.pendingMove.peek()).toBe(kept.uid ? null : 'move-ticket-of-u-old');
     expect(kept).toMatchObject({ newPhone, oldId: 'u-old' });
 
     // the next start: the same phone storage, a cloud that works again
@@ -296,7 +298,7 @@ describe('modifyUserData: the phone change', () => {
         ),
       secret: 'secret1',
     });
-    const restart = { ...next.deps, kvStore: t.kv, pendingMoveStore: t.pendingMove };
+    const restart = { ...next.deps, kvStore: t.kv, moveTicketStore: t.pendingMove };
     createLoginRestore(restart)();
     for (let i = 0; i < 8; i++) await next.settle();
     const set = next.cloud.requests.find((r) => r.kind === 'doc.set' && r.collection === '001ShopClients');
@@ -305,7 +307,7 @@ describe('modifyUserData: the phone change', () => {
       expect(next.cloud.requests.find((r) => r.kind === 'auth.create')).toMatchObject({
         moveTicket: 'move-ticket-of-u-old',
       });
-    expect(t.pendingMove.peek()).toBeNull();
+    expect(t.kv.peek('pendingMove')).toBeNull();
     expect(JSON.parse(t.kv.peek('userData')!)).toMatchObject({ phone: newPhone, id: 'u-new' });
     expect(next.told).toEqual([]);
     // and the restore goes on to sign in with the new login

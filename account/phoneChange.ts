@@ -10,10 +10,16 @@ import type { RegistrationDeps } from './accountDeps';
 import { addLoginName, isFurtherNameOf, releaseLoginName } from './clientNames';
 import { withoutPassword } from './clientRecord';
 import { furtherLoginName, furtherNumberRange, loginEmail } from './identity';
-import { oneMoveAtATime, readPendingMove, savePendingMove, type PendingMove } from './pendingMove';
+import {
+  clearPendingMove,
+  oneMoveAtATime,
+  readPendingMove,
+  savePendingMove,
+  type PendingMove,
+} from './pendingMove';
 import { mergeSavedLogin } from './savedLogin';
 
-export type PhoneChangeDeps = RegistrationDeps & Pick<AppDeps, 'pendingMoveStore'>;
+export type PhoneChangeDeps = RegistrationDeps & Pick<AppDeps, 'moveTicketStore'>;
 
 // The saved login's own fields never belong in a client document.
 function documentFields(user: UserRecord, favProds: readonly unknown[], newPhone: string) {
@@ -33,7 +39,7 @@ export interface MoveEnd {
 }
 
 export function createPhoneChange(deps: PhoneChangeDeps) {
-  const { dispatch, getState, cloud, secureStore, pendingMoveStore, log } = deps;
+  const { dispatch, getState, cloud, secureStore, log } = deps;
   const { auth, database } = cloud;
   const emailOf = (name: string) => loginEmail(name, deps.loginEmailSuffix);
 
@@ -41,7 +47,7 @@ export function createPhoneChange(deps: PhoneChangeDeps) {
     if (move.ticket && auth.resumeMove && auth.moveTicket !== move.ticket) auth.resumeMove(move.ticket);
     try {
       const { uid } = (await auth.createUserWithEmailAndPassword(emailOf(move.newPhone), password)).user;
-      return { ...move, uid, loginName: move.newPhone };
+      return { ...move, uid, loginName: move.newPhone, ticket: null };
     } catch (err) {
       if (!(err instanceof CloudError && err.code === 'auth/email-already-in-use')) throw err;
     }
@@ -50,7 +56,7 @@ export function createPhoneChange(deps: PhoneChangeDeps) {
       deps.randomInt(furtherNumberRange.min, furtherNumberRange.max),
     );
     const { uid } = (await auth.createUserWithEmailAndPassword(emailOf(further), password)).user;
-    return { ...move, uid, loginName: further };
+    return { ...move, uid, loginName: further, ticket: null };
   }
 
   /** Steps 4 and 5, from wherever the move stopped; true once it is done. */
@@ -61,7 +67,7 @@ export function createPhoneChange(deps: PhoneChangeDeps) {
     try {
       if (move.uid === undefined || move.loginName === undefined) {
         move = await createNewAccount(move, password);
-        await savePendingMove(pendingMoveStore, move).catch((err) => log('keeping the move failed', err));
+        await savePendingMove(deps, move).catch((err) => log('keeping the move failed', err));
       } else if (auth.currentUser?.uid !== move.uid) {
         await auth.signInWithEmailAndPassword(emailOf(move.loginName), password);
       }
@@ -79,7 +85,7 @@ export function createPhoneChange(deps: PhoneChangeDeps) {
     // From here a failure stops without a word; the move stays kept and is finished later.
     await addLoginName(database, move.newPhone, isFurtherNameOf(loginName, move.newPhone) ? loginName : null);
     await mergeSavedLogin(deps.kvStore, { phone: move.newPhone, loginName, id: uid });
-    await pendingMoveStore.deleteSecret();
+    await clearPendingMove(deps);
     const record = { ...move.fields, id: uid };
     dispatch(setUserInfo(record));
     end?.done(record);
@@ -88,8 +94,8 @@ export function createPhoneChange(deps: PhoneChangeDeps) {
 
   /** Finishes a move an earlier run left unfinished, silently; true when none is left. */
   function finishPendingMove(): Promise<boolean> {
-    return oneMoveAtATime(pendingMoveStore, async () => {
-      const move = await readPendingMove(pendingMoveStore);
+    return oneMoveAtATime(deps.kvStore, async () => {
+      const move = await readPendingMove(deps);
       return move === null || finish(move, null);
     });
   }
@@ -123,8 +129,8 @@ export function createPhoneChange(deps: PhoneChangeDeps) {
       oldId: String(user.id),
       fields: documentFields(user, getState().favReducer, newPhone),
     };
-    await savePendingMove(pendingMoveStore, move).catch((err) => log('keeping the move failed', err));
-    await oneMoveAtATime(pendingMoveStore, () => finish(move, end));
+    await savePendingMove(deps, move).catch((err) => log('keeping the move failed', err));
+    await oneMoveAtATime(deps.kvStore, () => finish(move, end));
   }
 
   return {

@@ -7,7 +7,7 @@ import { kvStore } from '../platform/kvStoreAsyncStorage';
 import { openLink } from '../platform/linking';
 import { location } from '../platform/location';
 import { randomInt } from '../platform/random';
-import { pendingMoveStore, secureStore } from '../platform/secureStore';
+import { moveTicketStore, secureStore } from '../platform/secureStore';
 import { updateAppCheck } from './updateAppCheck';
 
 /** The app's own cloud connection and the phone's storage, feedback and clock. */
@@ -16,7 +16,7 @@ export const phoneDeps: AppDeps = {
   loginEmailSuffix,
   kvStore,
   secureStore,
-  pendingMoveStore,
+  moveTicketStore,
   fileCache,
   clock,
   alert,

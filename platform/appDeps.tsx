@@ -14,8 +14,8 @@ export interface AppDeps {
   loginEmailSuffix: string;
   kvStore: KvStore;
   secureStore: SecureStore;
-  /** A phone change that has not finished yet. */
-  pendingMoveStore: SecureStore;
+  /** The move ticket of a phone change that has not finished yet. */
+  moveTicketStore: SecureStore;
   fileCache: FileCache;
   clock: Clock;
   alert(title: string, text: string, button: string): void;

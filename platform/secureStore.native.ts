@@ -9,4 +9,4 @@ const entryOf = (entry: string): Port.SecureStore => ({
 });
 
 export const secureStore: typeof Port.secureStore = entryOf('loginPassword');
-export const pendingMoveStore: typeof Port.pendingMoveStore = entryOf('pendingMove');
+export const moveTicketStore: typeof Port.moveTicketStore = entryOf('moveTicket');

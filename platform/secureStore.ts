@@ -1,5 +1,5 @@
-// The platform's secure storage: one entry for the signed-in customer's password, one for a phone
-// change that is not finished yet (it holds the ticket that links the new account to the old).
+// The platform's secure storage: one entry for the signed-in customer's password, one for the move
+// ticket of a phone change that is not finished yet (it links the new account to the old one).
 // Each platform brings its own adapter beside this file (secureStore.native.ts, secureStore.web.ts);
 // the bundler picks it, so this file only states what both offer.
 
@@ -12,5 +12,5 @@ export interface SecureStore {
 
 export declare const secureStore: SecureStore;
 
-/** A phone change waiting to be finished, as JSON; empty when none is. */
-export declare const pendingMoveStore: SecureStore;
+/** The move ticket of a phone change waiting to be finished; empty when none is. */
+export declare const moveTicketStore: SecureStore;

@@ -42,9 +42,9 @@ window.spoil = async () => {
   db.close();
 };
 window.twoEntries = async () => {
-  const move = window.adapter.pendingMoveStore;
+  const move = window.adapter.moveTicketStore;
   await store().setSecret('the password');
-  await move.setSecret('{"newPhone":"0781112223"}');
+  await move.setSecret('a move ticket');
   await store().deleteSecret();
   return [await store().getSecret(), await move.getSecret()];
 };
@@ -121,9 +121,9 @@ describe('web secure store', () => {
     expect((await inspect()).keys).toEqual(['key']);
   });
 
-  it('keeps the pending phone change apart from the password, under the same key', async () => {
-    expect(await page.evaluate('twoEntries()')).toEqual([null, '{"newPhone":"0781112223"}']);
-    expect((await inspect()).keys).toEqual(['key', 'pendingMove']);
+  it('keeps a move ticket apart from the password, under the same key', async () => {
+    expect(await page.evaluate('twoEntries()')).toEqual([null, 'a move ticket']);
+    expect((await inspect()).keys).toEqual(['key', 'moveTicket']);
   });
 
   it('reads an entry it cannot open as nothing stored', async () => {

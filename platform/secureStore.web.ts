@@ -100,4 +100,4 @@ function sealedEntry(entry: string): Port.SecureStore {
 }
 
 export const secureStore: typeof Port.secureStore = sealedEntry('secret');
-export const pendingMoveStore: typeof Port.pendingMoveStore = sealedEntry('pendingMove');
+export const moveTicketStore: typeof Port.moveTicketStore = sealedEntry('moveTicket');

@@ -13,7 +13,7 @@ export function testAppDeps(cloud: CloudHandles, overrides: Partial<AppDeps> = {
     loginEmailSuffix: '@shop.test',
     kvStore: createMemoryKvStore(),
     secureStore: createMemorySecureStore(),
-    pendingMoveStore: createMemorySecureStore(),
+    moveTicketStore: createMemorySecureStore(),
     fileCache: createScriptedFileCache(),
     clock: createManualClock(new Date(2026, 11, 22, 12, 0)),
     alert: jest.fn(),

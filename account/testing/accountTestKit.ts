@@ -35,7 +35,7 @@ export function setUpAccount(
     cloud: cloud.handles,
     kvStore: kv as KvStore,
     secureStore: secure as SecureStore,
-    pendingMoveStore: pendingMove,
+    moveTicketStore: pendingMove,
     randomInt: () => 42,
     loginEmailSuffix: suffix,
     alert: (title, text) => told.push({ kind: 'alert', text: `${title}: ${text}` }),

@@ -17,13 +17,13 @@ import { createSignIn } from '../signIn';
 export interface PhoneStorage {
   kvStore: KvStore;
   secureStore: SecureStore;
-  pendingMoveStore: SecureStore;
+  moveTicketStore: SecureStore;
 }
 
 export const newPhoneStorage = (): PhoneStorage => ({
   kvStore: createMemoryKvStore(),
   secureStore: createMemorySecureStore(),
-  pendingMoveStore: createMemorySecureStore(),
+  moveTicketStore: createMemorySecureStore(),
 });
 
 export function startApp(cloud: CloudHandles, storage: PhoneStorage, loginEmailSuffix: string) {
