@@ -45,7 +45,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // ES-module-only packages the server loads.
-      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|jose)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(jose)/)'],
     },
   ],
 };

@@ -7,6 +7,7 @@ import { createNodeCloud } from '../backend/selfhost/nodeCloud';
 import { staffKeyFile, staffKeyOf } from '../server/secrets';
 import { startServer, type RunningServer } from '../server/startServer';
 import { seedDemoShop } from '../tools/shopctl/seedDemo';
+import { listenSettingsFrom } from '../server/listenSettings';
 import { loginEmailSuffixFrom } from '../server/loginEmail';
 import { ensureWebBuild } from './webBuild';
 
@@ -56,8 +57,7 @@ async function main() {
   const env = process.env;
   const settings: ShopSettings = {
     dataDir: path.resolve(env.SHOP_DATA_DIR ?? '.shop-data'),
-    port: Number(env.PORT ?? 8080),
-    host: env.HOST ?? '127.0.0.1',
+    ...listenSettingsFrom(env),
     staffKey: env.SHOP_STAFF_KEY || undefined,
     loginEmailSuffix: loginEmailSuffixFrom(env),
     webDir: path.join(__dirname, '..', 'dist'),

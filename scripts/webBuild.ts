@@ -57,11 +57,17 @@ export function ensureWebBuild(): void {
     console.log('web build: dist/ is up to date');
     return;
   }
-  console.log('web build: exporting the web app into dist/');
+  // Expo's own lines list every asset; one line before and one after say enough.
+  console.log(
+    'web build: a source changed since dist/ was built, so the app is bundled for the browser and ' +
+      'compressed (about 15 s on a first start, a few seconds after that)...',
+  );
+  const startedAt = Date.now();
   execFileSync('npm', ['run', '--silent', 'build:web'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, LOGIN_EMAIL_SUFFIX: buildSettings.LOGIN_EMAIL_SUFFIX },
   });
   writeFileSync(settingsStamp, JSON.stringify(buildSettings));
+  console.log(`web build: done in ${((Date.now() - startedAt) / 1000).toFixed(1)} s, dist/ is up to date`);
 }

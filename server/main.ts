@@ -1,4 +1,5 @@
 // `npm run server`: the shop cloud server with its settings from the environment.
+import { listenSettingsFrom } from './listenSettings';
 import { loginEmailSuffixFrom } from './loginEmail';
 import { startServer } from './startServer';
 import { tlsFilesFrom } from './tlsFiles';
@@ -7,8 +8,7 @@ import { parseTrustProxy } from './trustProxy';
 async function main(): Promise<void> {
   const env = process.env;
   const server = await startServer({
-    port: Number(env.PORT ?? 8080),
-    host: env.HOST ?? '127.0.0.1',
+    ...listenSettingsFrom(env),
     dataDir: env.SHOP_DATA_DIR ?? '.shop-data',
     staffKey: env.SHOP_STAFF_KEY || undefined,
     loginEmailSuffix: loginEmailSuffixFrom(env),

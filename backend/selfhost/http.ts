@@ -34,7 +34,10 @@ async function send(
   try {
     res = await conn.fetch(`${conn.base}${path}`, { method, headers, body });
   } catch (err) {
-    throw new CloudError('unavailable', `the shop server cannot be reached: ${(err as Error).message}`);
+    throw new CloudError(
+      'unavailable',
+      `the shop server at ${conn.base} cannot be reached: ${(err as Error).message}`,
+    );
   }
   let payload: unknown;
   try {

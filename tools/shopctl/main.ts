@@ -2,6 +2,7 @@
 import path from 'node:path';
 import { shopctlCommands } from './commandList';
 import { helpText, parseCommandArgs, UsageError, type OptionSpec } from './command';
+import { localShopUrl } from '../../server/listenSettings';
 import { connectToShop, type StaffShop } from './connection';
 import { connectToHostedShop } from './hostedShop';
 import type { ShopctlContext } from './context';
@@ -10,7 +11,8 @@ const SHARED_OPTIONS: Record<string, OptionSpec> = {
   url: {
     type: 'string',
     valueName: 'URL',
-    description: 'the shop server (default: $SHOP_URL or http://127.0.0.1:8080)',
+    description:
+      'the shop server (default: $SHOP_URL, or the address $HOST and $PORT give npm start: http://127.0.0.1:8080)',
   },
   'data-dir': {
     type: 'string',
@@ -44,7 +46,7 @@ function shopConnection(
 ): () => Promise<StaffShop> {
   const target = (values.target as string | undefined) ?? 'server';
   if (target === 'server') {
-    const url = (values.url as string | undefined) ?? env.SHOP_URL ?? 'http://127.0.0.1:8080';
+    const url = (values.url as string | undefined) ?? env.SHOP_URL ?? localShopUrl(env);
     return () => connectToShop({ url, dataDir, env });
   }
   if (target !== 'hosted') throw new UsageError(`--target takes server or hosted, not "${target}"`);

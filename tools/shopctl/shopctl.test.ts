@@ -347,3 +347,40 @@ describe('settings and pictures', () => {
     expect((await shopctl('picture', '../p003.png', 'broom.png')).code).toBe(1);
   });
 });
+
+describe('the shop address', () => {
+  const portOf = (url: string) => new URL(url).port;
+
+  it('follows the PORT and HOST the shop was started with, and SHOP_URL before them', async () => {
+    const err: string[] = [];
+    const run = (env: Record<string, string>) =>
+      runShopctl(
+        ['settings'],
+        { SHOP_STAFF_KEY: testStaffKey, ...env },
+        {
+          cwd: work,
+          print: () => undefined,
+          warn: (l) => err.push(l),
+        },
+      );
+    expect(await run({ PORT: portOf(shop.server.url) })).toBe(0);
+    expect(await run({ PORT: portOf(shop.server.url), HOST: '0.0.0.0' })).toBe(0);
+    expect(await run({ PORT: '1', SHOP_URL: shop.server.url })).toBe(0);
+    expect(err).toEqual([]);
+  });
+
+  it('says which address it could not reach', async () => {
+    const err: string[] = [];
+    const code = await runShopctl(
+      ['settings'],
+      { SHOP_STAFF_KEY: testStaffKey, PORT: '1', HOST: '::' },
+      {
+        cwd: work,
+        print: () => undefined,
+        warn: (l) => err.push(l),
+      },
+    );
+    expect(code).toBe(1);
+    expect(err.join('\n')).toContain('the shop server at http://[::1]:1 cannot be reached');
+  });
+});
