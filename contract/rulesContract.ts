@@ -334,6 +334,15 @@ export function rulesContract(backend: () => ContractBackend): void {
       await doc.delete();
       expect((await doc.get()).data()).toEqual({ subNames: ['0772222222K7', '0772222222K9'] });
     });
+
+    test("the phone's own account deleting the document while it lists others' names leaves them", async () => {
+      const owner = backend().app();
+      await owner.auth.signInWithEmailAndPassword(`0772222222${suffix}`, 'secret2');
+      await names(owner, '0772222222').delete();
+      expect((await names(owner, '0772222222').get()).data()).toEqual({
+        subNames: ['0772222222K7', '0772222222K9'],
+      });
+    });
   });
 
   describe('orders', () => {
@@ -500,5 +509,24 @@ export function rulesContract(backend: () => ContractBackend): void {
     ).rejects.toMatchObject({
       code: 'permission-denied',
     });
+  });
+
+  test('a move finished in a later run of the app, from the ticket it kept, inherits the line too', async () => {
+    const before = backend().app();
+    const first = (await before.auth.createUserWithEmailAndPassword(`0785000000${suffix}`, 'secret1')).user;
+    await before.database.collection(dbOrdersCollection).add(newOrder(first.uid));
+    await first.delete();
+    const ticket = before.auth.moveTicket;
+    expect(ticket).toEqual(expect.any(String));
+
+    const after = backend().app();
+    after.auth.resumeMove!(ticket as string);
+    const second = (await after.auth.createUserWithEmailAndPassword(`0786000000${suffix}`, 'secret1')).user;
+    await after.database
+      .collection(dbUsersCollection)
+      .doc(second.uid)
+      .set({ fullName: 'M m', prevIds: [second.uid, first.uid] });
+    const orders = after.database.collection(dbOrdersCollection);
+    expect((await orders.where('clientId', '==', first.uid).get()).size).toBe(1);
   });
 }

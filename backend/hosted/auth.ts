@@ -13,7 +13,7 @@ import { CloudError, type Auth, type CloudUser, type UserCredential } from '../c
 import type { RandomInt } from '../newDocId';
 import { loginNameHasAccount } from './accountLookup';
 import { sdkCall, toCloudError } from './errors';
-import { claimMoveTicket, writeMoveTicket, type MoveTicket } from './lineage';
+import { claimMoveTicket, parseMoveTicket, writeMoveTicket, type MoveTicket } from './lineage';
 
 // As our server checks them: the hosted service takes addresses with blanks in them.
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -48,6 +48,12 @@ export function hostedAuth(sdkAuth: SdkAuth, db: Firestore, randomInt: RandomInt
   const credential = (user: User): UserCredential => ({ user: cloudUser(user) });
 
   return {
+    get moveTicket() {
+      return moveTicket ? JSON.stringify(moveTicket) : null;
+    },
+    resumeMove(ticket) {
+      moveTicket = parseMoveTicket(ticket);
+    },
     get currentUser() {
       return sdkAuth.currentUser ? cloudUser(sdkAuth.currentUser) : null;
     },

@@ -46,7 +46,7 @@ import {
 } from '../cloud';
 import { dbCollections } from '../dbCollections';
 import { newDocId, type RandomInt } from '../newDocId';
-import { loginNameOf } from './accountLookup';
+import { deleteClientNames } from './clientNamesDelete';
 import { sdkCall, toCloudError } from './errors';
 
 // A cursor must be the SDK's own snapshot; ours keep a link to it.
@@ -191,21 +191,6 @@ function checkId(id: unknown): asserts id is string {
     throw new CloudError('invalid-argument', 'a document id is a non-empty text without "/"');
 }
 
-/**
- * Our server turns a further login name's delete of its phone's client-names document into the
- * release of that one name, so the other customers listed there can still sign in; rules cannot
- * rewrite a write, so the release is sent as such.
- */
-function releasedName(
-  collectionId: string,
-  id: string,
-  email: string | null | undefined,
-): string | undefined {
-  if (collectionId !== dbCollections.dbClientsLogNames.collection || !email) return undefined;
-  const login = loginNameOf(email);
-  return login && login.phone === id && login.loginName !== id ? login.loginName : undefined;
-}
-
 class HostedCollection<T> extends HostedQuery<T> implements CollectionReference<T> {
   constructor(
     db: Firestore,
@@ -231,11 +216,12 @@ class HostedCollection<T> extends HostedQuery<T> implements CollectionReference<
       get: () => sdkCall(async () => snapshotOf<T>(await getDocFromServer(ref))),
       set: (data) => sdkCall(() => setDoc(ref, sdkFields(data))),
       update,
-      delete: () => {
-        const name = releasedName(this.id, id, this.currentEmail());
-        if (name === undefined) return sdkCall(() => deleteDoc(ref));
-        return update({ [dbCollections.dbClientsLogNames.logNamesArray]: arrayOps.arrayRemove(name) });
-      },
+      delete: () =>
+        sdkCall(() =>
+          this.id === dbCollections.dbClientsLogNames.collection
+            ? deleteClientNames(this.db, ref, this.currentEmail())
+            : deleteDoc(ref),
+        ),
     };
   }
 

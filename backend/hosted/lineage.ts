@@ -6,6 +6,7 @@
 // ticket as taken. The rules accept a line only when it extends an untaken ticket whose secret the
 // claimer knows, and a client document's `prevIds` only when it equals its account's line.
 import { doc, getDocFromServer, setDoc, writeBatch, type Firestore } from 'firebase/firestore';
+import { CloudError } from '../cloud';
 import { newDocId, type RandomInt } from '../newDocId';
 
 export const moveTicketsCollection = '001ShopMoves';
@@ -15,6 +16,20 @@ export interface MoveTicket {
   readonly from: string;
   readonly secret: string;
   readonly prevIds: readonly string[];
+}
+
+/** A ticket as `moveTicket` handed it out, to finish a move in a later run of the app. */
+export function parseMoveTicket(text: string): MoveTicket {
+  let held: Partial<MoveTicket> | null = null;
+  try {
+    held = JSON.parse(text) as Partial<MoveTicket>;
+  } catch {
+    // refused below
+  }
+  const { from, secret, prevIds } = held ?? {};
+  if (typeof from !== 'string' || typeof secret !== 'string' || !Array.isArray(prevIds))
+    throw new CloudError('invalid-argument', 'not a move ticket of this backend');
+  return { from, secret, prevIds: prevIds.map(String) };
 }
 
 /** The line an account moved from `ticket` gets, as the phone change writes it into `prevIds`. */
