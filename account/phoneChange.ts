@@ -129,8 +129,20 @@ export function createPhoneChange(deps: PhoneChangeDeps) {
       oldId: String(user.id),
       fields: documentFields(user, getState().favReducer, newPhone),
     };
-    await savePendingMove(deps, move).catch((err) => log('keeping the move failed', err));
-    await oneMoveAtATime(deps.kvStore, () => finish(move, end));
+    const kept = await savePendingMove(deps, move).then(
+      () => true,
+      (err) => {
+        log('keeping the move failed', err);
+        return false;
+      },
+    );
+    await oneMoveAtATime(deps.kvStore, async () => {
+      // a restore that got there first may have finished it already
+      const current = kept ? await readPendingMove(deps) : move;
+      if (current) return finish(current, end);
+      end.done(getState().userReducer ?? {});
+      return true;
+    });
   }
 
   return {
