@@ -24,11 +24,14 @@ export interface BenchServerOptions {
   webDir?: string;
   /** The server's limit of open descriptors, to make running out of them reachable in a short run. */
   openFiles?: number;
+  /** Left unset, orders are not bounded per hour: the order benchmark measures how fast they are written. */
+  ordersPerHour?: number;
 }
 
 export async function startBenchServer({
   webDir = '',
   openFiles,
+  ordersPerHour,
 }: BenchServerOptions = {}): Promise<BenchServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'shop-bench-'));
   const server = [process.execPath, '--import', 'tsx', 'server/main.ts'];
@@ -41,6 +44,7 @@ export async function startBenchServer({
       SHOP_DATA_DIR: dataDir,
       SHOP_STAFF_KEY: benchStaffKey,
       LOGIN_EMAIL_SUFFIX: benchLoginSuffix,
+      SHOP_ORDERS_PER_HOUR: String(ordersPerHour ?? 1_000_000),
       WEB_DIR: webDir,
       SHOP_LOG: 'off',
       // the customers' addresses come from the clients, so each is throttled as a customer of its own

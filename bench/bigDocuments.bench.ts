@@ -2,12 +2,13 @@
 // server takes them: how much it lets one account store, and what the writes cost everyone else.
 import { performance } from 'node:perf_hooks';
 import { dbCollections } from '../backend/dbCollections';
+import { orderLimits } from '../server/orderLimits';
 import { benchLoginSuffix, healthProbe, median, report, startBenchServer } from './benchServer';
 
 const bigText = (n: number) => 'س'.repeat(n);
 
 async function main(): Promise<void> {
-  const server = await startBenchServer();
+  const server = await startBenchServer({ ordersPerHour: orderLimits.perHour });
   try {
     const staff = server.client(true);
     const search = dbCollections.dbSearchCollection;

@@ -5,6 +5,7 @@ import { randomUUID, webcrypto } from 'node:crypto';
 import { SignJWT, errors as joseErrors, jwtVerify } from 'jose';
 import { ApiError } from './apiError';
 import { loginNameOf } from './loginEmail';
+import { orderLimits } from './orderLimits';
 import { hashPassword, verifyPassword } from './passwords';
 import type { Customer } from './rules';
 import { FailureThrottle } from './throttle';
@@ -19,6 +20,8 @@ export interface ThrottleSettings {
   createPerAddress: number;
   /** Wrong staff keys per client address. */
   staffKeyPerAddress: number;
+  /** Orders one account places in an hour. */
+  ordersPerHour: number;
   windowMs: number;
 }
 
@@ -27,6 +30,7 @@ export const defaultThrottle: ThrottleSettings = {
   perAddress: 30,
   createPerAddress: 20,
   staffKeyPerAddress: 10,
+  ordersPerHour: orderLimits.perHour,
   windowMs: 15 * 60 * 1000,
 };
 

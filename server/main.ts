@@ -1,6 +1,7 @@
 // `npm run server`: the shop cloud server with its settings from the environment.
 import { listenSettingsFrom } from './listenSettings';
 import { loginEmailSuffixFrom } from './loginEmail';
+import { ordersPerHourFrom } from './orderLimits';
 import { startServer } from './startServer';
 import { tlsFilesFrom } from './tlsFiles';
 import { parseTrustProxy } from './trustProxy';
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
     log: env.SHOP_LOG !== 'off',
     trustProxy: parseTrustProxy(env.TRUST_PROXY),
     tls: tlsFilesFrom(env),
+    throttle: { ordersPerHour: ordersPerHourFrom(env) },
   });
   process.stdout.write(`shop server listening on ${server.url}\n`);
   const stop = () => {

@@ -207,6 +207,9 @@ function checkNewOrder(
   if (!ok) throw denied('orders are placed only as pending orders of your own account');
 }
 
+/** Far above a full name of four words. */
+export const maxSearchNameLength = 100;
+
 /** Reads a stored document, for rules that depend on another one. */
 export type ReadDoc = (collection: string, id: string) => Fields | undefined;
 
@@ -222,6 +225,10 @@ export function checkWrite(who: Identity, w: WriteRequest, after: Fields | null,
     case dbOrdersCollection:
       return checkNewOrder(who, w, after, read(w.collection, w.id));
     case dbSearchCollection.collection: {
+      // Every customer's name goes into this one document: a long one would make each write of it slow.
+      const given = w.ops[dbSearchCollection.namesArry]?.values ?? [];
+      if (given.some((v) => typeof v === 'string' && v.length > maxSearchNameLength))
+        throw invalid(`a name in the search names has at most ${maxSearchNameLength} characters`);
       // Only the name the caller's own client document holds now: nobody fills it with other names.
       const ownName = read(dbUsersCollection, who.uid)?.fullName;
       const isOwnName = (v: unknown) => typeof v === 'string' && v === ownName;

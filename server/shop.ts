@@ -28,6 +28,8 @@ export interface Shop {
   readonly hub: ListenerHub;
   readonly accounts: AccountService;
   readonly files: FileStore;
+  /** The orders each customer placed in the last hour. */
+  readonly ordersPlaced: FailureThrottle;
   /** Who sends `credentials` from the client `address`; wrong staff keys are throttled per address. */
   identify(credentials: Credentials, address: string): Promise<Identity>;
   close(): void;
@@ -76,6 +78,7 @@ export function openShop(
     hub: new ListenerHub(results),
     accounts,
     files: new FileStore(db, dataDir),
+    ordersPlaced: new FailureThrottle(db, 'orders-account', throttle.ordersPerHour, 60 * 60 * 1000),
     async identify({ token, staffKey }, address) {
       if (staffKey !== undefined) {
         // Past its limit an address is not even compared, so its further guesses learn nothing.

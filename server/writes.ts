@@ -1,9 +1,12 @@
 // A customer's or the staff's write, decided and applied inside one transaction.
 import { randomInt } from 'node:crypto';
-import { denied, notFound } from './apiError';
+import { dbCollections } from '../backend/dbCollections';
+import { ApiError, denied, notFound } from './apiError';
 import type { Change, DocStore } from './docStore';
 import type { Fields } from './query';
+import { checkOrderSize } from './orderLimits';
 import { checkWrite, effectiveWrite, type Identity, type WriteRequest } from './rules';
+import type { FailureThrottle } from './throttle';
 import type { Value } from '../backend/wire/value';
 import { valuesEqual } from './values';
 
@@ -44,8 +47,16 @@ function resultOf(w: WriteRequest, before: Fields | undefined): Fields | null {
   }
 }
 
-/** Decides and applies one write; call inside a transaction. Returns the change, or null if none. */
-export function applyWrite(store: DocStore, who: Identity, requested: WriteRequest): Change | null {
+/**
+ * Decides and applies one write; call inside a transaction. Returns the change, or null if none.
+ * `ordersPlaced` counts the orders each customer placed in the last hour, and bounds them.
+ */
+export function applyWrite(
+  store: DocStore,
+  ordersPlaced: FailureThrottle,
+  who: Identity,
+  requested: WriteRequest,
+): Change | null {
   const before = store.get(requested.collection, requested.id);
   const w = effectiveWrite(who, requested, before);
   if (w !== requested && !before) return null;
@@ -57,6 +68,17 @@ export function applyWrite(store: DocStore, who: Identity, requested: WriteReque
   checkWrite(who, w, after, read);
   // The same document set again (a retried write) changes nothing and wakes no listener.
   if (w.kind === 'set' && before && after && valuesEqual(before, after)) return null;
+  const newOrder = who.kind === 'customer' && w.collection === dbCollections.dbOrdersCollection && !before;
+  if (newOrder && after) {
+    checkOrderSize(after);
+    if (ordersPlaced.blocked(who.uid))
+      throw new ApiError(
+        429,
+        'resource-exhausted',
+        'this account has placed all the orders it may this hour',
+      );
+    ordersPlaced.fail(who.uid);
+  }
   if (after) store.put(w.collection, w.id, after);
   else if (before) store.remove(w.collection, w.id);
   else return null;

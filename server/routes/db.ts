@@ -21,7 +21,7 @@ import { WriteQueue } from '../writeQueue';
 import { applyWrite, randomId } from '../writes';
 
 export const dbRoutes: FastifyPluginAsyncZod = async (app) => {
-  const { store, hub, results } = app.shop;
+  const { store, hub, results, ordersPlaced } = app.shop;
 
   const writeQueue = new WriteQueue(
     store,
@@ -66,23 +66,25 @@ export const dbRoutes: FastifyPluginAsyncZod = async (app) => {
   const write = (kind: WriteRequest['kind'], body: Omit<WriteRequest, 'kind'>) => ({ kind, ...body });
 
   app.post('/set', { schema: { body: setBody } }, async (req) => {
-    await commit(() => [applyWrite(store, req.who, write('set', req.body))]);
+    await commit(() => [applyWrite(store, ordersPlaced, req.who, write('set', req.body))]);
     return {};
   });
 
   app.post('/update', { schema: { body: updateBody } }, async (req) => {
-    await commit(() => [applyWrite(store, req.who, write('update', req.body))]);
+    await commit(() => [applyWrite(store, ordersPlaced, req.who, write('update', req.body))]);
     return {};
   });
 
   app.post('/add', { schema: { body: addBody, response: { 200: addAnswer } } }, async (req) => {
     const id = randomId(20);
-    await commit(() => [applyWrite(store, req.who, write('add', { ...req.body, id }))]);
+    await commit(() => [applyWrite(store, ordersPlaced, req.who, write('add', { ...req.body, id }))]);
     return { id };
   });
 
   app.post('/delete', { schema: { body: docRef } }, async (req) => {
-    await commit(() => [applyWrite(store, req.who, write('delete', { ...req.body, fields: {}, ops: {} }))]);
+    await commit(() => [
+      applyWrite(store, ordersPlaced, req.who, write('delete', { ...req.body, fields: {}, ops: {} })),
+    ]);
     return {};
   });
 
@@ -98,7 +100,7 @@ export const dbRoutes: FastifyPluginAsyncZod = async (app) => {
       const { writes } = req.body;
       await commit(() =>
         writes.map((w) =>
-          applyWrite(store, req.who, {
+          applyWrite(store, ordersPlaced, req.who, {
             kind: w.op,
             collection: w.collection,
             id: w.id,
