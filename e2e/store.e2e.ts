@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { categoriesInDatabaseOrder, isProductPicture, shelvesShown, watchPictureFetches } from './storePage';
+import {
+  categoriesInDatabaseOrder,
+  isProductPicture,
+  productCacheSettled,
+  shelvesShown,
+  watchPictureFetches,
+} from './storePage';
 
 const FIRST_START_TEXT = 'تحميل الدخول لأول مرّة';
 
@@ -48,6 +54,8 @@ test('the Store tab: first start, a warm reload from the cache, and "+" and "−
   expect(firstShelves, "first-start shelves stand in the database's order").toEqual(inDatabaseOrder);
   await saveScreenshot('store-first-start');
 
+  // a customer who comes back later finds the whole first start kept
+  await expect.poll(() => productCacheSettled(page, firstShelves), { timeout: 30000 }).toBe(true);
   const beforeReload = pictures.fetches.length;
   await page.reload();
   await expect(page.getByTestId('loading-page')).toBeHidden();

@@ -12,6 +12,20 @@ export async function categoriesInDatabaseOrder(
 }
 
 /** Category ids of the shelves on the page, top to bottom. */
+/**
+ * Whether the product cache holds a member for each of these categories and has not changed for a
+ * second: the app spaces its cache writes, so a start can end on screen before its last write lands.
+ */
+export async function productCacheSettled(page: Page, categoryIds: string[]): Promise<boolean> {
+  const read = () => page.evaluate(() => localStorage.getItem('LocalProds'));
+  const before = await read();
+  if (before === null) return false;
+  const members = Object.keys(JSON.parse(before) as Record<string, unknown>);
+  if (!categoryIds.every((id) => members.includes(id))) return false;
+  await page.waitForTimeout(1000);
+  return (await read()) === before;
+}
+
 export function shelvesShown(page: Page): Promise<string[]> {
   return page
     .locator('[data-testid^="shelf-"]')
