@@ -94,19 +94,26 @@ describe('kvStore', () => {
     it('keep a gap between writes: the first goes at once, the ones behind it wait and go together', async () => {
       const raw = slowTextStore([0]);
       raw.texts.set('r', stored);
-      const store = createKvStore(raw, { mergeGapMs: 60 });
-      const writes = [store.mergeItem('r', merges[0])];
-      await new Promise((resolve) => setTimeout(resolve, 15));
-      // an interrupted run keeps what the first write left
-      expect(raw.sets).toHaveLength(1);
-      for (const m of merges.slice(1)) {
-        writes.push(store.mergeItem('r', m));
-        await new Promise((resolve) => setTimeout(resolve, 5));
+      // a fake clock, so a busy machine cannot stretch the steps past the gap
+      jest.useFakeTimers();
+      try {
+        const store = createKvStore(raw, { mergeGapMs: 60 });
+        const writes = [store.mergeItem('r', merges[0])];
+        await jest.advanceTimersByTimeAsync(15);
+        // an interrupted run keeps what the first write left
+        expect(raw.sets).toHaveLength(1);
+        for (const m of merges.slice(1)) {
+          writes.push(store.mergeItem('r', m));
+          await jest.advanceTimersByTimeAsync(5);
+        }
+        expect(raw.sets).toHaveLength(1);
+        await jest.advanceTimersByTimeAsync(60);
+        await Promise.all(writes);
+        expect(raw.sets).toHaveLength(2);
+        expect(raw.texts.get('r')).toBe(oneByOne);
+      } finally {
+        jest.useRealTimers();
       }
-      expect(raw.sets).toHaveLength(1);
-      await Promise.all(writes);
-      expect(raw.sets).toHaveLength(2);
-      expect(raw.texts.get('r')).toBe(oneByOne);
     });
 
     it('are not overtaken by what was issued between them, nor overtake it', async () => {
