@@ -42,7 +42,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: [...nodeDirs.map((d) => `<rootDir>/${d}/**/*.test.ts`), '<rootDir>/**/*.node.test.ts'],
-      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/', '\\.hosted\\.test\\.ts$'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       // ES-module-only packages the server loads.
       transformIgnorePatterns: ['/node_modules/(?!(jose)/)'],

@@ -53,7 +53,7 @@ export async function hostedEmulators(run: EmulatorsOfRun): Promise<ContractBack
   await clearEmulators(run);
   const apps: HostedCloud[] = [];
   const address = ({ host, port }: { host: string; port: number }) => `${host}:${port}`;
-  const staff = connectToHostedShop({
+  const staff = await connectToHostedShop({
     projectId: run.projectId,
     firestoreEmulator: address(run.hosts.firestore),
     storageEmulator: run.hosts.storage && address(run.hosts.storage),

@@ -27,18 +27,23 @@ const renamed: Record<string, CloudErrorCode> = {
   'storage/retry-limit-exceeded': 'unavailable',
 };
 
-// The Admin SDK reports the wire's numeric status codes.
-const grpcCodes: Record<number, CloudErrorCode> = {
+// The Admin SDK reports its database's wire status codes, and its file store's HTTP ones.
+const numericCodes: Record<number, CloudErrorCode> = {
   3: 'invalid-argument',
   4: 'unavailable',
   5: 'not-found',
   7: 'permission-denied',
   14: 'unavailable',
   16: 'permission-denied',
+  400: 'invalid-argument',
+  401: 'permission-denied',
+  403: 'permission-denied',
+  404: 'not-found',
+  503: 'unavailable',
 };
 
 export function hostedErrorCode(code: unknown): CloudErrorCode {
-  if (typeof code === 'number') return grpcCodes[code] ?? 'internal';
+  if (typeof code === 'number') return numericCodes[code] ?? 'internal';
   if (typeof code !== 'string') return 'internal';
   if (passedOn.has(code)) return code as CloudErrorCode;
   return renamed[code] ?? 'internal';

@@ -55,7 +55,8 @@ export const importCommand: Command<ShopctlContext> = {
 
 async function download(shop: StaffShop, storagePath: string): Promise<Buffer> {
   const url = await shop.storage.ref(storagePath).getDownloadURL();
-  const res = await fetch(new URL(url, shop.url));
+  // Our server answers with an address on itself, the hosted file store with a whole one.
+  const res = await fetch(/^https?:\/\//.test(url) ? url : new URL(url, shop.url));
   if (!res.ok) throw new Error(`picture ${storagePath}: the shop answered ${res.status}`);
   return Buffer.from(await res.arrayBuffer());
 }

@@ -28,6 +28,7 @@ import {
   type WhereOp,
 } from '../../backend/cloud';
 import { sdkCall, toCloudError } from '../../backend/hosted/errors';
+import { dbCollections } from '../../backend/dbCollections';
 import { UsageError } from './command';
 import type { StaffShop } from './connection';
 
@@ -154,7 +155,23 @@ function adminApp(target: HostedTarget): { app: App; projectId: string } {
   return { app: initializeApp({ projectId: target.projectId }, randomUUID()), projectId: target.projectId };
 }
 
-export function connectToHostedShop(target: HostedTarget): StaffShop {
+// Registration adds every new customer's name to it by array-union, which needs the document there;
+// our server makes it at its start, here the staff tool makes it when it first reaches the shop.
+async function ensureClientsSearchDoc(db: Firestore): Promise<void> {
+  const { collection, docId, namesArry } = dbCollections.dbSearchCollection;
+  try {
+    await db
+      .collection(collection)
+      .doc(docId)
+      .create({ [namesArry]: [] });
+  } catch (err) {
+    if ((err as { code?: unknown }).code !== alreadyExists) throw toCloudError(err);
+  }
+}
+
+const alreadyExists = 6;
+
+export async function connectToHostedShop(target: HostedTarget): Promise<StaffShop> {
   const { app, projectId } = adminApp(target);
   const db = new Firestore({
     projectId,
@@ -181,6 +198,7 @@ export function connectToHostedShop(target: HostedTarget): StaffShop {
     collection: <T>(name: string) => new AdminCollection<T>(db, name),
     ...arrayOps,
   };
+  await ensureClientsSearchDoc(db);
   const staffOnly = async (): Promise<never> => {
     throw new CloudError('invalid-argument', 'the staff tool signs in to no customer account');
   };

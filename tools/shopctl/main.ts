@@ -57,7 +57,7 @@ function shopConnection(
     firestoreEmulator: keyFile === undefined ? env.FIRESTORE_EMULATOR_HOST : undefined,
     storageEmulator: keyFile === undefined ? env.FIREBASE_STORAGE_EMULATOR_HOST : undefined,
   };
-  return async () => connectToHostedShop(hosted);
+  return () => connectToHostedShop(hosted);
 }
 
 function overview(): string {
