@@ -87,33 +87,33 @@ export class DocStore {
    * Every document that could match: narrowed by an index where a filter allows it. The rows are only
    * a superset (SQL equality does not tell true from 1), so the query is always evaluated on top.
    */
-  candidates(spec: QuerySpec): StoredDoc[] {
-    const rows = this.narrowedRows(spec);
+  candidates(querySpec: QuerySpec): StoredDoc[] {
+    const rows = this.narrowedRows(querySpec);
     return rows.map((r) => ({ id: r.id, data: JSON.parse(r.data) as Fields }));
   }
 
-  private narrowedRows(spec: QuerySpec): { id: string; data: string }[] {
-    for (const w of spec.where) {
+  private narrowedRows(querySpec: QuerySpec): { id: string; data: string }[] {
+    for (const w of querySpec.where) {
       const stmt = this.byValue.get(w.field);
       if (stmt && w.op === '==' && sqlEqualityHolds(w.value)) {
-        return stmt.all(spec.collection, w.value) as { id: string; data: string }[];
+        return stmt.all(querySpec.collection, w.value) as { id: string; data: string }[];
       }
     }
-    for (const w of spec.where) {
+    for (const w of querySpec.where) {
       const expr = indexedFields[w.field];
       const values = w.value as unknown[];
       if (expr && w.op === 'in' && values.every(sqlEqualityHolds))
-        return this.anyOfStatement(w.field, expr, values.length).all(spec.collection, ...values) as {
+        return this.anyOfStatement(w.field, expr, values.length).all(querySpec.collection, ...values) as {
           id: string;
           data: string;
         }[];
     }
-    for (const w of spec.where) {
+    for (const w of querySpec.where) {
       const stmt = this.notNull.get(w.field);
       if (stmt && w.op === '!=' && w.value === null)
-        return stmt.all(spec.collection) as { id: string; data: string }[];
+        return stmt.all(querySpec.collection) as { id: string; data: string }[];
     }
-    return this.scanStmt.all(spec.collection);
+    return this.scanStmt.all(querySpec.collection);
   }
 
   /** The index lookup of an `in` filter with `count` values; one statement per field and count. */
@@ -136,11 +136,11 @@ export class DocStore {
    * is UTF-8 byte order, ties by id), to be read only as far as the page needs; and the few others,
    * whose order SQL cannot give, to be sorted as any. Undefined for any other query.
    */
-  orderedCandidates(spec: QuerySpec): { texts: Iterable<StoredDoc>; others: StoredDoc[] } | undefined {
-    if (spec.orderBy.length !== 1) return undefined;
-    const { field: orderField, direction } = spec.orderBy[0];
+  orderedCandidates(querySpec: QuerySpec): { texts: Iterable<StoredDoc>; others: StoredDoc[] } | undefined {
+    if (querySpec.orderBy.length !== 1) return undefined;
+    const { field: orderField, direction } = querySpec.orderBy[0];
     const orderExpr = indexedFields[orderField];
-    const filter = spec.where.find(
+    const filter = querySpec.where.find(
       (w) =>
         indexedFields[w.field] !== undefined &&
         w.op === '==' &&
@@ -159,7 +159,7 @@ export class DocStore {
       };
       this.ordered.set(key, stmts);
     }
-    const args = [spec.collection, filter.value];
+    const args = [querySpec.collection, filter.value];
     const texts = stmts.texts;
     return {
       // opened only once read, so a query refused before then leaves no statement running

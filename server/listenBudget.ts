@@ -26,8 +26,8 @@ export const listenLimits = {
 const firstPageSize = 18;
 
 /** The queries the app itself listens to, anonymous or not. */
-export function isAppListener(spec: QuerySpec): boolean {
-  const { collection, where, orderBy, limit, startAfter } = spec;
+export function isAppListener(querySpec: QuerySpec): boolean {
+  const { collection, where, orderBy, limit, startAfter } = querySpec;
   if (startAfter) return false;
   if (collection === dbCollections.dbShopInfoCollection.collectionName)
     return where.length === 0 && orderBy.length === 0 && limit === undefined;
@@ -85,9 +85,9 @@ export class ListenBudget {
   }
 
   /** Refuses one more listener past a bound; the staff's tools are bound only by the totals. */
-  take(socket: SocketCounts, who: Identity, spec: QuerySpec): { other: boolean } {
+  take(socket: SocketCounts, who: Identity, querySpec: QuerySpec): { other: boolean } {
     const mine = this.countsOf(socket.address);
-    const other = who.kind !== 'staff' && !isAppListener(spec);
+    const other = who.kind !== 'staff' && !isAppListener(querySpec);
     if (socket.listeners >= listenLimits.listenersPerSocket)
       throw exhausted(`at most ${listenLimits.listenersPerSocket} listeners per connection`);
     if (this.all.listeners >= listenLimits.listeners)

@@ -5,7 +5,7 @@ import { ApiError } from './apiError';
 import type { Change } from './docStore';
 import type { QueryResults } from './queryResults';
 import { resultDiff, type ResultDoc } from './resultDiff';
-import { SpecIndex } from './specIndex';
+import { QueryIndex } from './queryIndex';
 import type { QuerySpec } from '../backend/wire/messages';
 
 export interface ListenerConnection {
@@ -18,7 +18,7 @@ interface Subscription {
 }
 
 interface Group {
-  readonly spec: QuerySpec;
+  readonly querySpec: QuerySpec;
   /** The result its listeners were sent last. */
   docs: readonly ResultDoc[];
   readonly subs: Set<Subscription>;
@@ -31,7 +31,7 @@ const snapMessage = (subId: string, docsJson: string) =>
 const diffMessage = (subId: string, diff: string) => `{"t":"diff","id":${JSON.stringify(subId)},${diff}}`;
 
 export class ListenerHub {
-  private readonly groups = new SpecIndex<Group>();
+  private readonly groups = new QueryIndex<Group>();
   private groupCount = 0;
   private readonly byConnection = new Map<
     ListenerConnection,
@@ -42,17 +42,17 @@ export class ListenerHub {
 
   /** Starts a listener and sends its current result; throws (sending nothing) if the query is bad. */
   subscribe(conn: ListenerConnection, id: string, query: QuerySpec): void {
-    const spec = this.results.pinCursor(query);
+    const querySpec = this.results.pinCursor(query);
     this.unsubscribe(conn, id);
-    const key = JSON.stringify(spec);
+    const key = JSON.stringify(querySpec);
     let group = this.groups.get(key);
     // Each distinct query is one more to weigh at the writes its document could match.
     if (!group && this.groupCount >= maxDistinctQueries)
       throw new ApiError(429, 'resource-exhausted', 'the server listens to all the distinct queries it can');
-    const current = this.results.result(spec);
+    const current = this.results.result(querySpec);
     if (!group) {
-      group = { spec, docs: current.docs, subs: new Set() };
-      this.groups.set(key, spec, group);
+      group = { querySpec, docs: current.docs, subs: new Set() };
+      this.groups.set(key, querySpec, group);
       this.groupCount++;
     }
     const sub = { conn, id };
@@ -83,10 +83,10 @@ export class ListenerHub {
   }
 
   /** The listeners of a connection, with their queries (to check them again when its caller changes). */
-  subscriptionsOf(conn: ListenerConnection): { id: string; spec: QuerySpec }[] {
+  subscriptionsOf(conn: ListenerConnection): { id: string; querySpec: QuerySpec }[] {
     return [...(this.byConnection.get(conn)?.values() ?? [])].map((e) => ({
       id: e.sub.id,
-      spec: e.group.spec,
+      querySpec: e.group.querySpec,
     }));
   }
 
@@ -100,7 +100,7 @@ export class ListenerHub {
     const touched = new Set<Group>();
     for (const change of changes) for (const { value } of this.groups.touchedBy(change)) touched.add(value);
     for (const group of touched) {
-      const { docs } = this.results.result(group.spec);
+      const { docs } = this.results.result(group.querySpec);
       const diff = resultDiff(group.docs, docs);
       group.docs = docs;
       if (diff === undefined) continue;

@@ -35,10 +35,10 @@ function matchesFilter(data: Fields, field: string, op: WhereOp, wanted: Value):
 }
 
 /** Whether a document passes the filters and carries every ordered field. */
-export function matches(spec: QuerySpec, data: Fields): boolean {
+export function matches(querySpec: QuerySpec, data: Fields): boolean {
   return (
-    spec.where.every((w) => matchesFilter(data, w.field, w.op, w.value)) &&
-    spec.orderBy.every((o) => has(data, o.field))
+    querySpec.where.every((w) => matchesFilter(data, w.field, w.op, w.value)) &&
+    querySpec.orderBy.every((o) => has(data, o.field))
   );
 }
 
@@ -48,30 +48,33 @@ interface Position {
 }
 
 // Equal sort keys fall back to the id, in the direction of the last ordering.
-function comparePositions(spec: QuerySpec, a: Position, b: Position): number {
-  for (let i = 0; i < spec.orderBy.length; i++) {
+function comparePositions(querySpec: QuerySpec, a: Position, b: Position): number {
+  for (let i = 0; i < querySpec.orderBy.length; i++) {
     const c = compareValues(a.values[i], b.values[i]);
-    if (c !== 0) return spec.orderBy[i].direction === 'desc' ? -c : c;
+    if (c !== 0) return querySpec.orderBy[i].direction === 'desc' ? -c : c;
   }
   const c = compareText(a.id, b.id);
-  const last = spec.orderBy[spec.orderBy.length - 1];
+  const last = querySpec.orderBy[querySpec.orderBy.length - 1];
   return last?.direction === 'desc' ? -c : c;
 }
 
-function positionOf(spec: QuerySpec, doc: StoredDoc): Position {
-  return { id: doc.id, values: spec.orderBy.map((o) => doc.data[o.field]) };
+function positionOf(querySpec: QuerySpec, doc: StoredDoc): Position {
+  return { id: doc.id, values: querySpec.orderBy.map((o) => doc.data[o.field]) };
 }
 
 /**
  * The cursor's position from the values it was sent with, or else from the document as stored now;
  * either way the page continues after where that document stood, not where it may have moved.
  */
-function cursorPosition(spec: QuerySpec, lookup: (id: string) => Fields | undefined): Position | undefined {
-  const cursor = spec.startAfter;
+function cursorPosition(
+  querySpec: QuerySpec,
+  lookup: (id: string) => Fields | undefined,
+): Position | undefined {
+  const cursor = querySpec.startAfter;
   if (!cursor) return undefined;
   const data = cursor.fields ?? lookup(cursor.id);
   if (!data) throw invalid('the cursor document does not exist');
-  const values = spec.orderBy.map((o) => {
+  const values = querySpec.orderBy.map((o) => {
     if (!has(data, o.field)) throw invalid(`the cursor document has no field ${o.field}`);
     return data[o.field];
   });
@@ -80,20 +83,20 @@ function cursorPosition(spec: QuerySpec, lookup: (id: string) => Fields | undefi
 
 /** The query's result among `candidates`, which must include every document that could match. */
 export function runQuery(
-  spec: QuerySpec,
+  querySpec: QuerySpec,
   candidates: Iterable<StoredDoc>,
   lookup: (id: string) => Fields | undefined,
 ): StoredDoc[] {
-  const after = cursorPosition(spec, lookup);
+  const after = cursorPosition(querySpec, lookup);
   const hits: { doc: StoredDoc; pos: Position }[] = [];
   for (const doc of candidates) {
-    if (!matches(spec, doc.data)) continue;
-    const pos = positionOf(spec, doc);
-    if (after && comparePositions(spec, pos, after) <= 0) continue;
+    if (!matches(querySpec, doc.data)) continue;
+    const pos = positionOf(querySpec, doc);
+    if (after && comparePositions(querySpec, pos, after) <= 0) continue;
     hits.push({ doc, pos });
   }
-  hits.sort((a, b) => comparePositions(spec, a.pos, b.pos));
-  const page = spec.limit === undefined ? hits : hits.slice(0, spec.limit);
+  hits.sort((a, b) => comparePositions(querySpec, a.pos, b.pos));
+  const page = querySpec.limit === undefined ? hits : hits.slice(0, querySpec.limit);
   return page.map((h) => h.doc);
 }
 
@@ -102,31 +105,32 @@ export function runQuery(
  * only until the page is full, and `others` in any order.
  */
 export function runOrderedQuery(
-  spec: QuerySpec,
+  querySpec: QuerySpec,
   inOrder: Iterable<StoredDoc>,
   others: Iterable<StoredDoc>,
   lookup: (id: string) => Fields | undefined,
 ): StoredDoc[] {
-  const after = cursorPosition(spec, lookup);
-  const limit = spec.limit ?? Infinity;
+  const after = cursorPosition(querySpec, lookup);
+  const limit = querySpec.limit ?? Infinity;
   const ordered: { doc: StoredDoc; pos: Position }[] = [];
   for (const doc of inOrder) {
     if (ordered.length >= limit) break;
-    if (!matches(spec, doc.data)) continue;
-    const pos = positionOf(spec, doc);
-    if (after && comparePositions(spec, pos, after) <= 0) continue;
+    if (!matches(querySpec, doc.data)) continue;
+    const pos = positionOf(querySpec, doc);
+    if (after && comparePositions(querySpec, pos, after) <= 0) continue;
     ordered.push({ doc, pos });
   }
-  const rest = runQuery({ ...spec, limit: undefined }, others, lookup).map((doc) => ({
+  const rest = runQuery({ ...querySpec, limit: undefined }, others, lookup).map((doc) => ({
     doc,
-    pos: positionOf(spec, doc),
+    pos: positionOf(querySpec, doc),
   }));
   const page: StoredDoc[] = [];
   let i = 0;
   let j = 0;
   while (page.length < limit && (i < ordered.length || j < rest.length)) {
     const takeOrdered =
-      j >= rest.length || (i < ordered.length && comparePositions(spec, ordered[i].pos, rest[j].pos) < 0);
+      j >= rest.length ||
+      (i < ordered.length && comparePositions(querySpec, ordered[i].pos, rest[j].pos) < 0);
     page.push(takeOrdered ? ordered[i++].doc : rest[j++].doc);
   }
   return page;

@@ -3,7 +3,7 @@
 import { invalid } from './apiError';
 import type { Change, DocStore } from './docStore';
 import { runOrderedQuery, runQuery } from './query';
-import { SpecIndex } from './specIndex';
+import { QueryIndex } from './queryIndex';
 import type { QuerySpec } from '../backend/wire/messages';
 import { docJson, type ResultDoc } from './resultDiff';
 
@@ -21,38 +21,38 @@ export interface QueryResult {
 }
 
 export class QueryResults {
-  private readonly cached = new SpecIndex<QueryResult>();
+  private readonly cached = new QueryIndex<QueryResult>();
   private cachedChars = 0;
 
   constructor(private readonly store: DocStore) {}
 
   /** The result as `[{"id":…,"data":…},…]`. */
-  docsJson(spec: QuerySpec): string {
-    return this.result(spec).docsJson;
+  docsJson(querySpec: QuerySpec): string {
+    return this.result(querySpec).docsJson;
   }
 
-  result(spec: QuerySpec): QueryResult {
+  result(querySpec: QuerySpec): QueryResult {
     // A cursor sent without its values is looked up as stored now, so a change to it moves the page.
-    const cacheable = !spec.startAfter || spec.startAfter.fields !== undefined;
-    const key = JSON.stringify(spec);
+    const cacheable = !querySpec.startAfter || querySpec.startAfter.fields !== undefined;
+    const key = JSON.stringify(querySpec);
     const hit = cacheable ? this.cached.get(key) : undefined;
     if (hit) return hit;
-    const lookup = (id: string) => this.store.get(spec.collection, id);
-    const ordered = this.store.orderedCandidates(spec);
+    const lookup = (id: string) => this.store.get(querySpec.collection, id);
+    const ordered = this.store.orderedCandidates(querySpec);
     const found = ordered
-      ? runOrderedQuery(spec, ordered.texts, ordered.others, lookup)
-      : runQuery(spec, this.store.candidates(spec), lookup);
+      ? runOrderedQuery(querySpec, ordered.texts, ordered.others, lookup)
+      : runQuery(querySpec, this.store.candidates(querySpec), lookup);
     const docs = found.map((d) => ({ id: d.id, json: JSON.stringify(d.data) }));
     const result = { docs, docsJson: `[${docs.map(docJson).join(',')}]` };
     const chars = result.docsJson.length;
     if (cacheable && chars <= maxCachedChars) {
-      if (this.cached.sizeOf(spec.collection) >= maxPerCollection)
-        for (const old of [...this.cached.keys(spec.collection)]) this.drop(old);
+      if (this.cached.sizeOf(querySpec.collection) >= maxPerCollection)
+        for (const old of [...this.cached.keys(querySpec.collection)]) this.drop(old);
       for (const old of [...this.cached.keys()]) {
         if (this.cachedChars + chars <= maxCachedChars) break;
         this.drop(old);
       }
-      this.cached.set(key, spec, result);
+      this.cached.set(key, querySpec, result);
       this.cachedChars += chars;
     }
     return result;
@@ -69,14 +69,14 @@ export class QueryResults {
    * The query with a cursor sent without its values given the values its document has now, so a live
    * result never hangs on that document changing or going away later.
    */
-  pinCursor(spec: QuerySpec): QuerySpec {
-    const cursor = spec.startAfter;
-    if (!cursor || cursor.fields !== undefined) return spec;
-    const data = this.store.get(spec.collection, cursor.id);
+  pinCursor(querySpec: QuerySpec): QuerySpec {
+    const cursor = querySpec.startAfter;
+    if (!cursor || cursor.fields !== undefined) return querySpec;
+    const data = this.store.get(querySpec.collection, cursor.id);
     if (!data) throw invalid('the cursor document does not exist');
-    const ordered = spec.orderBy.filter((o) => Object.hasOwn(data, o.field));
+    const ordered = querySpec.orderBy.filter((o) => Object.hasOwn(data, o.field));
     const fields = Object.fromEntries(ordered.map((o) => [o.field, data[o.field]]));
-    return { ...spec, startAfter: { id: cursor.id, fields } };
+    return { ...querySpec, startAfter: { id: cursor.id, fields } };
   }
 
   /** Forgets every result a committed change could alter: those the document matched before or after. */

@@ -76,12 +76,12 @@ export function canRead(who: Identity, collection: string, id: string, data: Fie
 }
 
 /** Refuses a query unless every document it could return is one the caller may read. */
-export function checkQuery(who: Identity, spec: QuerySpec): void {
-  const c = spec.collection;
+export function checkQuery(who: Identity, querySpec: QuerySpec): void {
+  const c = querySpec.collection;
   // Client names are read one phone at a time; a query would list every customer's phone number.
   if (isStaff(who) || publicCollections.has(c)) return;
   if (who.kind === 'customer' && c === dbOrdersCollection) {
-    const own = spec.where.some(
+    const own = querySpec.where.some(
       (w) =>
         w.field === 'clientId' && w.op === '==' && typeof w.value === 'string' && who.lineage.has(w.value),
     );
@@ -97,14 +97,14 @@ export function checkQuery(who: Identity, spec: QuerySpec): void {
  */
 export function checkCursor(
   who: Identity,
-  spec: QuerySpec,
+  querySpec: QuerySpec,
   lookup: (id: string) => Fields | undefined,
 ): void {
-  const cursor = spec.startAfter;
+  const cursor = querySpec.startAfter;
   if (!cursor || cursor.fields !== undefined) return;
   const data = lookup(cursor.id);
-  if (data && canRead(who, spec.collection, cursor.id, data)) return;
-  if (!data && canRead(who, spec.collection, cursor.id, {}))
+  if (data && canRead(who, querySpec.collection, cursor.id, data)) return;
+  if (!data && canRead(who, querySpec.collection, cursor.id, {}))
     throw invalid('the cursor document does not exist');
   throw denied('the cursor is not a document you may read');
 }

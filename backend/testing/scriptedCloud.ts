@@ -144,21 +144,22 @@ export function createScriptedCloud(options: ScriptedCloudOptions = {}): Scripte
     });
   }
 
-  function makeQuery(spec: QuerySpec): Query {
+  function makeQuery(querySpec: QuerySpec): Query {
     return {
-      where: (field, op, value) => makeQuery({ ...spec, where: [...spec.where, { field, op, value }] }),
+      where: (field, op, value) =>
+        makeQuery({ ...querySpec, where: [...querySpec.where, { field, op, value }] }),
       orderBy: (field, direction = 'asc') =>
-        makeQuery({ ...spec, orderBy: [...spec.orderBy, { field, direction }] }),
-      limit: (n) => makeQuery({ ...spec, limit: n }),
-      startAfter: (doc) => makeQuery({ ...spec, startAfter: doc }),
+        makeQuery({ ...querySpec, orderBy: [...querySpec.orderBy, { field, direction }] }),
+      limit: (n) => makeQuery({ ...querySpec, limit: n }),
+      startAfter: (doc) => makeQuery({ ...querySpec, startAfter: doc }),
       get: () =>
-        request<readonly ScriptedDoc[]>({ kind: 'query.get', query: spec }).then((docs) =>
+        request<readonly ScriptedDoc[]>({ kind: 'query.get', query: querySpec }).then((docs) =>
           querySnapshot(docs),
         ),
       onSnapshot: (next, error) => {
         let active = true;
         listeners.push({
-          query: spec,
+          query: querySpec,
           get active() {
             return active;
           },

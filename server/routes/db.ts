@@ -41,10 +41,10 @@ export const dbRoutes: FastifyPluginAsyncZod = async (app) => {
   });
 
   // Answered as stored JSON text: most first pages come from the results cache without a database read.
-  const resultJson = (who: Identity, spec: QuerySpec) => {
-    checkQuery(who, spec);
-    checkCursor(who, spec, (id) => store.get(spec.collection, id));
-    return `{"docs":${results.docsJson(spec)}}`;
+  const resultJson = (who: Identity, query: QuerySpec) => {
+    checkQuery(who, query);
+    checkCursor(who, query, (id) => store.get(query.collection, id));
+    return `{"docs":${results.docsJson(query)}}`;
   };
 
   app.post('/query', { schema: { body: querySpec } }, async (req, reply) =>

@@ -77,7 +77,7 @@ export const listenRoutes: FastifyPluginAsyncZod<{ heartbeatMs: number }> = asyn
       credentials = given;
       for (const sub of shop.hub.subscriptionsOf(conn)) {
         try {
-          checkQuery(who, sub.spec);
+          checkQuery(who, sub.querySpec);
         } catch (err) {
           stop(sub.id);
           sendError(sub.id, err);

@@ -11,7 +11,7 @@ const valueKey = (v: unknown): string | undefined =>
   typeof v === 'string' ? `s${v}` : typeof v === 'number' ? `n${v === 0 ? 0 : v}` : undefined;
 
 interface Entry<T> {
-  readonly spec: QuerySpec;
+  readonly querySpec: QuerySpec;
   readonly key: string;
   readonly bucket: string;
   readonly field: string | undefined;
@@ -22,7 +22,7 @@ const unfiled = (collection: string) => `${collection}\u0000`;
 const filed = (collection: string, field: string, value: string) =>
   `${collection}\u0000${field}\u0000${value}`;
 
-export class SpecIndex<T> {
+export class QueryIndex<T> {
   private readonly byKey = new Map<string, Entry<T>>();
   private readonly buckets = new Map<string, Map<string, Entry<T>>>();
   /** Per collection, the fields its entries are filed by, and how many entries each. */
@@ -37,21 +37,21 @@ export class SpecIndex<T> {
     return this.sizes.get(collection) ?? 0;
   }
 
-  set(key: string, spec: QuerySpec, value: T): void {
+  set(key: string, querySpec: QuerySpec, value: T): void {
     this.delete(key);
-    const filter = spec.where.find((w) => w.op === '==' && valueKey(w.value) !== undefined);
+    const filter = querySpec.where.find((w) => w.op === '==' && valueKey(w.value) !== undefined);
     const bucket = filter
-      ? filed(spec.collection, filter.field, valueKey(filter.value) as string)
-      : unfiled(spec.collection);
-    const entry = { spec, key, bucket, field: filter?.field, value };
+      ? filed(querySpec.collection, filter.field, valueKey(filter.value) as string)
+      : unfiled(querySpec.collection);
+    const entry = { querySpec, key, bucket, field: filter?.field, value };
     this.byKey.set(key, entry);
     let inBucket = this.buckets.get(bucket);
     if (!inBucket) this.buckets.set(bucket, (inBucket = new Map()));
     inBucket.set(key, entry);
-    this.sizes.set(spec.collection, this.sizeOf(spec.collection) + 1);
+    this.sizes.set(querySpec.collection, this.sizeOf(querySpec.collection) + 1);
     if (entry.field !== undefined) {
-      let counts = this.fields.get(spec.collection);
-      if (!counts) this.fields.set(spec.collection, (counts = new Map()));
+      let counts = this.fields.get(querySpec.collection);
+      if (!counts) this.fields.set(querySpec.collection, (counts = new Map()));
       counts.set(entry.field, (counts.get(entry.field) ?? 0) + 1);
     }
   }
@@ -59,7 +59,7 @@ export class SpecIndex<T> {
   delete(key: string): void {
     const entry = this.byKey.get(key);
     if (!entry) return;
-    const { collection } = entry.spec;
+    const { collection } = entry.querySpec;
     this.byKey.delete(key);
     const inBucket = this.buckets.get(entry.bucket);
     inBucket?.delete(key);
@@ -79,11 +79,11 @@ export class SpecIndex<T> {
   /** The keys of one collection, or of all, the oldest first. */
   *keys(collection?: string): Generator<string> {
     for (const [key, entry] of this.byKey)
-      if (collection === undefined || entry.spec.collection === collection) yield key;
+      if (collection === undefined || entry.querySpec.collection === collection) yield key;
   }
 
   clearCollection(collection: string): void {
-    for (const [key, entry] of this.byKey) if (entry.spec.collection === collection) this.delete(key);
+    for (const [key, entry] of this.byKey) if (entry.querySpec.collection === collection) this.delete(key);
   }
 
   /** The entries whose query the changed document matched before or after the change. */
@@ -92,7 +92,7 @@ export class SpecIndex<T> {
     const seen = new Set<Entry<T>>();
     const look = (bucket: string) => {
       for (const entry of this.buckets.get(bucket)?.values() ?? [])
-        if (!seen.has(entry) && docs.some((d) => matches(entry.spec, d))) seen.add(entry);
+        if (!seen.has(entry) && docs.some((d) => matches(entry.querySpec, d))) seen.add(entry);
     };
     look(unfiled(change.collection));
     for (const field of this.fields.get(change.collection)?.keys() ?? [])

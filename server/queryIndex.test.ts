@@ -1,21 +1,21 @@
 import type { QuerySpec } from '../backend/wire/messages';
 import type { Change } from './docStore';
 import { matches, type Fields } from './query';
-import { SpecIndex } from './specIndex';
+import { QueryIndex } from './queryIndex';
 
-const spec = (where: QuerySpec['where'], orderBy: QuerySpec['orderBy'] = []): QuerySpec => ({
+const querySpec = (where: QuerySpec['where'], orderBy: QuerySpec['orderBy'] = []): QuerySpec => ({
   collection: 'p',
   where,
   orderBy,
 });
 const specs: Record<string, QuerySpec> = {
-  cat1: spec([{ field: 'catId', op: '==', value: '1' }], [{ field: 'name', direction: 'desc' }]),
-  cat2: spec([{ field: 'catId', op: '==', value: '2' }]),
-  catNumber1: spec([{ field: 'catId', op: '==', value: 1 }]),
-  named: spec([{ field: 'name', op: '==', value: 'a' }]),
-  offers: spec([{ field: 'offer', op: '!=', value: null }]),
-  everything: spec([]),
-  byList: spec([{ field: 'catId', op: '==', value: ['1'] }]),
+  cat1: querySpec([{ field: 'catId', op: '==', value: '1' }], [{ field: 'name', direction: 'desc' }]),
+  cat2: querySpec([{ field: 'catId', op: '==', value: '2' }]),
+  catNumber1: querySpec([{ field: 'catId', op: '==', value: 1 }]),
+  named: querySpec([{ field: 'name', op: '==', value: 'a' }]),
+  offers: querySpec([{ field: 'offer', op: '!=', value: null }]),
+  everything: querySpec([]),
+  byList: querySpec([{ field: 'catId', op: '==', value: ['1'] }]),
 };
 const change = (before: Fields | null, after: Fields | null): Change => ({
   collection: 'p',
@@ -24,8 +24,8 @@ const change = (before: Fields | null, after: Fields | null): Change => ({
   after,
 });
 
-describe('SpecIndex', () => {
-  const index = new SpecIndex<string>();
+describe('QueryIndex', () => {
+  const index = new QueryIndex<string>();
   for (const [name, s] of Object.entries(specs)) index.set(name, s, name);
   index.set('elsewhere', { ...specs.everything, collection: 'other' }, 'elsewhere');
 
@@ -48,7 +48,7 @@ describe('SpecIndex', () => {
   });
 
   it('forgets what is deleted and counts per collection', () => {
-    const small = new SpecIndex<number>();
+    const small = new QueryIndex<number>();
     small.set('a', specs.cat1, 1);
     small.set('b', specs.offers, 2);
     expect(small.sizeOf('p')).toBe(2);
