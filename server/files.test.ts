@@ -61,14 +61,7 @@ test('a path given encoded in the address is checked too', async () => {
 
 test('addresses asked for in one turn go in one request, and a missing or bad path fails alone', async () => {
   await shop.client({ staff: true }).putFile('001ShopProdsImgs/p7.png', png(7));
-  const sent: string[] = [];
-  const app = createNodeCloud({
-    baseUrl: shop.server.url,
-    fetch: (input, init) => {
-      sent.push(new URL(String(input)).pathname);
-      return fetch(input, init);
-    },
-  });
+  const { client: app, sent } = shop.recordingClient();
   const results = await Promise.allSettled(
     ['001ShopProdsImgs/p7.png', '001ShopProdsImgs/none.png', '../x.png'].map((p) =>
       app.storage.ref(p).getDownloadURL(),
@@ -90,7 +83,6 @@ test('addresses asked for in one turn go in one request, and a missing or bad pa
   );
   expect(new Set(await Promise.all(many))).toEqual(new Set([single]));
   expect(sent).toHaveLength(2);
-  app.close();
 });
 
 test('a picture shared by many paths is stored once, and every path gives it back', async () => {

@@ -1,7 +1,6 @@
 // How our server answers queries inside; what both backends answer alike is in contract/.
 import type { DocumentData, DocumentSnapshot, Query } from '../backend/cloud';
 import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
-import { createNodeCloud } from '../backend/selfhost/nodeCloud';
 import { startTestShop, type TestShop } from './serverTestKit';
 
 let shop: TestShop;
@@ -58,14 +57,7 @@ test('the queries of one turn go in one request, and a refused one fails alone',
       data: { name: `اسم ${id}`, catId: 'turn' },
     })),
   );
-  const sent: string[] = [];
-  const app = createNodeCloud({
-    baseUrl: shop.server.url,
-    fetch: (input, init) => {
-      sent.push(new URL(String(input)).pathname);
-      return fetch(input, init);
-    },
-  });
+  const { client: app, sent } = shop.recordingClient();
   const products = app.database.collection('001ShopProducts');
   const [page, refused, bad] = await Promise.allSettled([
     products.where('catId', '==', 'turn').orderBy('name', 'desc').limit(2).get(),
@@ -79,7 +71,6 @@ test('the queries of one turn go in one request, and a refused one fails alone',
     { status: 'rejected', reason: { code: 'permission-denied' } },
     { status: 'rejected', reason: { code: 'invalid-argument' } },
   ]);
-  app.close();
 });
 
 test.each([

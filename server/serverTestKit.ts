@@ -15,6 +15,8 @@ export interface TestShop {
   server: RunningServer;
   /** A client as a customer's app (no staff key) or, with `staff`, as the staff tool. */
   client(opts?: { staff?: boolean }): SelfHostCloud;
+  /** A customer's client that notes the path of every request it sends, to count round trips. */
+  recordingClient(): { client: SelfHostCloud; sent: string[] };
   /** Stops the server and starts it again on the same data folder and port. */
   restart(): Promise<void>;
   close(): Promise<void>;
@@ -40,6 +42,18 @@ export async function startTestShop(options: Partial<ServerOptions> = {}): Promi
       });
       clients.push(c);
       return c;
+    },
+    recordingClient() {
+      const sent: string[] = [];
+      const c = createNodeCloud({
+        baseUrl: shop.server.url,
+        fetch: (input, init) => {
+          sent.push(new URL(String(input)).pathname);
+          return fetch(input, init);
+        },
+      });
+      clients.push(c);
+      return { client: c, sent };
     },
     async restart() {
       const port = Number(new URL(shop.server.url).port);
