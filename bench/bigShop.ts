@@ -10,7 +10,7 @@ export const BROAD_SEARCH = 'عصير';
 
 export const bigShopCategoryId = (c: number) => `c${String(c + 1).padStart(2, '0')}`;
 /** Product n is in category n modulo the number of categories. */
-export const bigShopProductId = (n: number) => `p${String(n + 1).padStart(4, '0')}`;
+const bigShopProductId = (n: number) => `p${String(n + 1).padStart(4, '0')}`;
 
 const offerLabels: Offer['lable'][] = ['جديد', '', 0, 5, 15, 30];
 

@@ -40,7 +40,7 @@ async function firstPageLatency(server: BenchServer, mode: 'hit' | 'miss'): Prom
           mode,
           String(p * perProcess),
           String(perProcess),
-          mode === 'hit' ? '400' : '100',
+          '400',
           String(BIG_SHOP.categories),
         ]);
         let out = '';
