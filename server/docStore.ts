@@ -30,6 +30,9 @@ function sqlEqualityHolds(v: unknown): boolean {
   );
 }
 
+/** Indexes of a filter field and an order field together (made by the migrations). */
+const orderedIndexes: Record<string, string> = { 'catId/name': 'docs_catId_name' };
+
 export class DocStore {
   private readonly getStmt;
   private readonly upsertStmt;
@@ -131,31 +134,38 @@ export class DocStore {
   }
 
   /**
-   * A query filtered by an indexed field's value and ordered by one indexed field, as SQLite can give
-   * it: the documents whose ordered value is a text, in the query's order (SQLite's BINARY collation
-   * is UTF-8 byte order, ties by id), to be read only as far as the page needs; and the few others,
-   * whose order SQL cannot give, to be sorted as any. Undefined for any other query.
+   * A query filtered by a field's value and ordered by another, where an index holds the documents in
+   * that order (a category's products by name): the documents whose ordered value is a text, in the
+   * query's order (the index's BINARY order is UTF-8 byte order, ties by id), read only as far as
+   * the page needs; and the few others, whose order SQL cannot give, to be sorted as any. Undefined
+   * for any other query.
    */
   orderedCandidates(querySpec: QuerySpec): { texts: Iterable<StoredDoc>; others: StoredDoc[] } | undefined {
     if (querySpec.orderBy.length !== 1) return undefined;
     const { field: orderField, direction } = querySpec.orderBy[0];
-    const orderExpr = indexedFields[orderField];
     const filter = querySpec.where.find(
       (w) =>
-        indexedFields[w.field] !== undefined &&
+        orderedIndexes[`${w.field}/${orderField}`] !== undefined &&
         w.op === '==' &&
         (typeof w.value === 'string' || typeof w.value === 'number'),
     );
-    if (!orderExpr || !filter) return undefined;
+    if (!filter) return undefined;
     const key = `${filter.field}/${orderField}/${direction}`;
     let stmts = this.ordered.get(key);
     if (!stmts) {
       const dir = direction === 'desc' ? 'DESC' : 'ASC';
-      const from = `SELECT id, data FROM docs INDEXED BY docs_${filter.field} WHERE coll = ? AND ${indexedFields[filter.field]} = ?`;
-      const isText = `json_type(data, '$.${orderField}') = 'text'`;
+      const orderExpr = indexedFields[orderField];
+      const index = orderedIndexes[`${filter.field}/${orderField}`];
+      const from = `SELECT id, data FROM docs INDEXED BY ${index} WHERE coll = ? AND ${indexedFields[filter.field]} = ?`;
+      // A list or map reads as the JSON text of it, so a text that may be one is asked of the JSON.
+      const isJsonText = `json_type(data, '$.${orderField}') = 'text'`;
       stmts = {
-        texts: this.db.prepare(`${from} AND ${isText} ORDER BY ${orderExpr} ${dir}, id ${dir}`),
-        others: this.db.prepare(`${from} AND NOT ifnull(${isText}, 0)`),
+        texts: this.db.prepare(
+          `${from} AND typeof(${orderExpr}) = 'text' AND ${isJsonText} ORDER BY ${orderExpr} ${dir}, id ${dir}`,
+        ),
+        others: this.db.prepare(
+          `${from} AND (typeof(${orderExpr}) != 'text' OR (substr(${orderExpr}, 1, 1) IN ('[', '{') AND NOT ${isJsonText}))`,
+        ),
       };
       this.ordered.set(key, stmts);
     }

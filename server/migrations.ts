@@ -70,6 +70,13 @@ export const migrations: readonly Migration[] = [
         CREATE INDEX throttle_attempts_key ON throttle_attempts (throttle, key, at);
       `),
   },
+  {
+    does: "a category's products in name order, so its pages are read without sorting",
+    apply: (db) =>
+      db.exec(
+        "CREATE INDEX docs_catId_name ON docs (coll, json_extract(data, '$.catId'), json_extract(data, '$.name'))",
+      ),
+  },
 ];
 
 /** Brings the database up to the latest schema; refuses one made by a newer server. */
