@@ -7,12 +7,16 @@ const position = { lat: 31.95, long: 35.91 };
 const address = { city: 'عمان', town: 'الجبيهة', area: 'لايوجد' };
 const failure = 'حصل خلل: حصل خلل خلال هذه العملية, حاول مرةأخرى';
 
-function setUp() {
+function setUp(failSecret = false) {
   const kit = setUpAccount();
   const draws: [number, number][] = [];
+  const secureStore = failSecret
+    ? { ...kit.deps.secureStore, setSecret: () => Promise.reject(new Error('keystore locked')) }
+    : kit.deps.secureStore;
   const ops = createRegistration(
     {
       ...kit.deps,
+      secureStore,
       randomInt: (min, max) => {
         draws.push([min, max]);
         return 42;
@@ -170,5 +174,25 @@ describe('createAccount', () => {
     expect(t.told.filter((x) => x.kind === 'toast')).toHaveLength(1);
     expect(t.savedLogin()).toBeNull();
     expect(t.store.getState().userStatReducer).toBe(false);
+  });
+
+  it.each([
+    ['the saved login', false],
+    ['the password', true],
+  ])('stops before signing in when %s cannot be stored on the phone', async (_case, failSecret) => {
+    const t = setUp(failSecret);
+    if (!failSecret) t.kv.failWrites((w) => w.key === 'userData');
+    t.hold(position);
+    t.createAccount('سالم علي', phone, 'secret1', 'secret1', null, true);
+    await t.answer('auth.create', 'u1');
+    await t.answer('doc.set');
+    await t.answer('doc.update');
+    await t.answer('doc.get', undefined);
+    await t.answer('doc.set');
+    await t.settle();
+    expect(alerts(t.told)).toEqual([]);
+    expect(t.told.map((x) => x.kind)).not.toContain('after');
+    expect(t.store.getState().userStatReducer).toBe(false);
+    expect(t.store.getState().userReducer).toEqual({});
   });
 });

@@ -59,7 +59,8 @@ export function createRegistration(deps: RegistrationDeps, host: RegistrationHos
       .update({ [dbSearchCollection.namesArry]: database.arrayUnion(record.fullName) });
     await addLoginName(database, record.phone, furtherName);
     const loginName = furtherName || record.phone;
-    await saveLogin(deps, 'replace', { ...record, logStat: true, id: uid, loginName }, password);
+    if (!(await saveLogin(deps, 'replace', { ...record, logStat: true, id: uid, loginName }, password)))
+      return;
     dispatch(setUserInfo({ ...record, id: uid }));
     dispatch(logUserIn());
     host.afterSignIn();

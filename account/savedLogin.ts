@@ -33,15 +33,15 @@ interface LoginStores {
 }
 
 /**
- * Saves who is signed in and the password, each write on its own: one failing leaves the sign-in in
- * force for this run. Resolves once both have finished, so a restore started next reads them.
+ * Saves who is signed in and the password, each write on its own. Resolves once both have finished,
+ * so a restore started next reads them: true when both were stored.
  */
 export async function saveLogin(
   stores: LoginStores,
   mode: 'merge' | 'replace',
   record: SavedLogin,
   password: string,
-): Promise<void> {
+): Promise<boolean> {
   const text = JSON.stringify(withoutPassword(record));
   const results = await Promise.allSettled([
     mode === 'merge'
@@ -50,6 +50,7 @@ export async function saveLogin(
     stores.secureStore.setSecret(password),
   ]);
   for (const r of results) if (r.status === 'rejected') stores.log('saving the login failed', r.reason);
+  return results.every((r) => r.status === 'fulfilled');
 }
 
 /** Merges later edits into the saved login (name, place, phone change, sign-out). */

@@ -41,6 +41,7 @@ export function createSignIn(deps: AccountDeps, host: AccountHost): SignInOps {
     cloud.auth.signInWithEmailAndPassword(loginEmail(loginName, deps.loginEmailSuffix), password);
 
   // Stored before the flag changes: the restore that the change sets off reads what was stored.
+  // A failed write still leaves this run signed in.
   async function finish(uid: string, fields: Record<string, unknown>, loginName: string, password: string) {
     await saveLogin(deps, 'merge', { ...fields, id: uid, logStat: true, loginName }, password);
     dispatch(logUserIn());
