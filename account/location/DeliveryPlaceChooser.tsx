@@ -42,7 +42,7 @@ export function DeliveryPlaceChooser({ chooser, getLocation }: Props) {
       <View style={styles.locateWrap}>
         <Pressable style={styles.locate} onPress={() => getLocation('gps')} accessibilityRole="button">
           <Text style={styles.locateText}>حدد موقعي </Text>
-          <FontAwesome name="map-marker" size={20} color="gold" />
+          <FontAwesome name="map-marker" size={20} color="yellow" />
         </Pressable>
         {manual ? <Cover opacity={0.85} testID="locate-cover" /> : null}
       </View>

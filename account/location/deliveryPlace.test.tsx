@@ -61,6 +61,7 @@ describe('LocationSelector', () => {
 
   it('starts automatic with the pickers veiled, and unveils them for manual entry', () => {
     const { getLocation } = show();
+    expect(screen.UNSAFE_getByProps({ name: 'map-marker' }).props.color).toBe('yellow');
     expect(screen.getByTestId('pickers-cover')).toBeTruthy();
     expect(screen.queryByTestId('locate-cover')).toBeNull();
     fireEvent.press(screen.getByText('حدد موقعي '));
