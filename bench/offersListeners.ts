@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { dbCollections } from '../backend/dbCollections';
 import { createNodeCloud } from '../backend/selfhost/nodeCloud';
 
-const [url, listeners] = process.argv.slice(2);
+const [url, listeners, firstApp] = process.argv.slice(2);
 const count = Number(listeners);
 const heard: number[] = new Array<number>(count).fill(0);
 let round = 0;
@@ -19,7 +19,9 @@ function check(): void {
 }
 
 for (let i = 0; i < count; i++) {
-  createNodeCloud({ baseUrl: url })
+  // Each app from an address of its own, as phones are: the server bounds the sockets of one address.
+  const n = Number(firstApp) + i;
+  createNodeCloud({ baseUrl: url, clientAddress: `10.1.${n >> 8}.${(n & 255) + 1}` })
     .database.collection(dbCollections.dbProdsCollection)
     .where('offer', '!=', null)
     .onSnapshot(

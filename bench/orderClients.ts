@@ -13,11 +13,7 @@ async function main(): Promise<void> {
     Array.from({ length: Number(customers) }, async (_, i) => {
       const n = Number(firstCustomer) + i;
       const address = `10.0.${n >> 8}.${(n & 255) + 1}`;
-      const app = createNodeCloud({
-        baseUrl: url,
-        fetch: (input, init) =>
-          fetch(input, { ...init, headers: { ...(init?.headers as object), 'x-forwarded-for': address } }),
-      });
+      const app = createNodeCloud({ baseUrl: url, clientAddress: address });
       const { user } = await app.auth.createUserWithEmailAndPassword(
         `07900${String(n).padStart(5, '0')}${benchLoginSuffix}`,
         'secret1',

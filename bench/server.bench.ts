@@ -60,8 +60,12 @@ async function firstPageLatency(server: BenchServer, mode: 'hit' | 'miss'): Prom
 async function offersFanOut(server: BenchServer): Promise<void> {
   const listeners = 1000;
   const rounds = 7;
-  const children = Array.from({ length: processes }, () =>
-    clientProcess('offersListeners.ts', [server.url, String(listeners / processes)]),
+  const children = Array.from({ length: processes }, (_, p) =>
+    clientProcess('offersListeners.ts', [
+      server.url,
+      String(listeners / processes),
+      String((p * listeners) / processes),
+    ]),
   );
   const heard = children.map((child) => {
     const lines = createInterface({ input: child.stdout });
