@@ -1,6 +1,7 @@
 import { CloudError } from '../backend/cloud';
 import { setFavProducts } from '../state/actions';
 import { createLoginRestore } from './loginRestore';
+import { createSignIn } from './signIn';
 import { setUpAccount, suffix } from './testing/accountTestKit';
 
 const saved = {
@@ -124,5 +125,24 @@ describe('login restore', () => {
     await t.answerSignIn('u5');
     expect(t.store.getState().userStatReducer).toBe(false);
     expect(t.cloud.pending('doc.get')).toEqual([]);
+  });
+
+  it.each([
+    ['none stored before', undefined],
+    ['an earlier sign-out stored', { ...saved, logStat: false }],
+  ])('keeps a sign-in of this run whose login could not be stored, with %s', async (_case, before) => {
+    const t = setUp(before);
+    t.kv.failWrites((w) => w.key === 'userData');
+    createSignIn(t.deps, t.host).signIn('0791234567', 'pw-5');
+    await t.settle();
+    await t.answerSignIn('u5');
+    await t.answerDoc(doc);
+    expect(t.store.getState().userStatReducer).toBe(true);
+    // the flag's change sets the restore off
+    t.restore();
+    await t.settle();
+    expect(t.store.getState().userStatReducer).toBe(true);
+    expect(t.store.getState().userReducer).toEqual({ ...doc, id: 'u5' });
+    expect(t.cloud.pending('auth.signIn')).toEqual([]);
   });
 });

@@ -37,6 +37,9 @@ export function createLoginRestore(deps: PhoneChangeDeps): () => void {
     await finishPendingMove().catch((err) => log('finishing the phone change failed', err));
     const record = await readSavedLogin(kvStore);
     if (!record || record.logStat !== true) {
+      // Signed in though the record says not: that sign-in could not store its login, and it stays
+      // in force for this run rather than being undone by the older record.
+      if (getState().userStatReducer) return;
       signedOutEpoch++;
       builtFromDocument = null;
       if (record) dispatch(setFavProducts([]));
