@@ -53,7 +53,9 @@ const untypedHooks = {
 };
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.shop-data/', 'e2e-output/', '.expo/', 'coverage/'] },
+  {
+    ignores: ['node_modules/', 'dist/', 'dist-hosted/', '.shop-data/', 'e2e-output/', '.expo/', 'coverage/'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -25,7 +25,7 @@ export interface EmulatorsOfRun {
   hosts: HostedEmulators;
 }
 
-export const emulatorsEnv = 'HOSTED_EMULATORS';
+export const emulatorsEnv = 'HOSTED_EMULATORS_OF_RUN';
 
 /** Login e-mail suffix of the contract's accounts; the hosted rules know only this one. */
 export const suffix = '@velmora.shop';

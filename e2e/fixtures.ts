@@ -3,12 +3,17 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { test as base } from '@playwright/test';
+import { emulatorsEnv, type EmulatorsOfRun } from '../contract/contractBackend';
+import { startHostedShop } from './hostedShop';
 import { runShopctl } from './shopctl';
 import { startShop, type RunningShop } from './shop';
 
 export { expect } from '@playwright/test';
 
-export const outputDir = join(__dirname, '..', 'e2e-output');
+// Set when the run is against the hosted backend's emulators (npm run test:hosted).
+const hostedRun = JSON.parse(process.env[emulatorsEnv] ?? 'null') as EmulatorsOfRun | null;
+
+export const outputDir = join(__dirname, '..', 'e2e-output', ...(hostedRun ? ['hosted'] : []));
 
 /** One shop per test file: the tests of a file share it, in order; other files never see it. */
 class ShopPerFile {
@@ -19,7 +24,7 @@ class ShopPerFile {
     if (file !== this.file) {
       await this.stop();
       this.file = file;
-      this.shop = startShop();
+      this.shop = hostedRun ? startHostedShop(hostedRun) : startShop();
     }
     return this.shop!;
   }

@@ -3,21 +3,23 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createNodeCloud } from '../backend/selfhost/nodeCloud';
+import type { CloudHandles } from '../backend/cloud';
 import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
 import { loginEmailSuffixFrom } from '../server/loginEmail';
 import { startServer } from '../server/startServer';
+import type { StaffShop } from '../tools/shopctl/connection';
 import { seedDemoShop } from '../tools/shopctl/seedDemo';
 
 export interface RunningShop {
   /** The address the app is served at, ending in "/". */
   url: string;
-  /** The staff key of this shop, for running shopctl against it. */
-  staffKey: string;
-  dataDir: string;
+  /** What names this shop to shopctl, after the command, and the environment it needs (the staff key). */
+  shopctlArgs: string[];
+  shopctlEnv: Record<string, string>;
   /** A client of the shop as the customers' app has it (no staff key); closed with the shop. */
-  appClient(): SelfHostCloud;
-  /** A client with the staff key, for putting the shop back as a test found it. */
-  staffClient(): SelfHostCloud;
+  appClient(): CloudHandles;
+  /** The staff's way in, for putting the shop back as a test found it. */
+  staffClient(): Omit<StaffShop, 'url'>;
   stop(): Promise<void>;
 }
 
@@ -48,8 +50,8 @@ export async function startShop(): Promise<RunningShop> {
   };
   const shop: RunningShop = {
     url: `${server.url}/`,
-    staffKey,
-    dataDir,
+    shopctlArgs: ['--url', server.url],
+    shopctlEnv: { SHOP_STAFF_KEY: staffKey },
     appClient: () => client(),
     staffClient: () => client(staffKey),
     async stop() {

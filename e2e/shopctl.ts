@@ -11,8 +11,8 @@ const root = join(__dirname, '..');
  * printed, rejects when it exits non-zero.
  */
 export function runShopctl(shop: RunningShop, args: string[]): Promise<{ stdout: string; stderr: string }> {
-  return run('npx', ['tsx', 'tools/shopctl/main.ts', ...args, '--url', shop.url], {
+  return run('npx', ['tsx', 'tools/shopctl/main.ts', ...args, ...shop.shopctlArgs], {
     cwd: root,
-    env: { ...process.env, SHOP_STAFF_KEY: shop.staffKey },
+    env: { ...process.env, ...shop.shopctlEnv },
   });
 }
