@@ -48,10 +48,12 @@ export class QueryResults {
     if (cacheable && chars <= maxCachedChars) {
       if (this.cached.sizeOf(querySpec.collection) >= maxPerCollection)
         for (const old of [...this.cached.keys(querySpec.collection)]) this.drop(old);
-      for (const old of [...this.cached.keys()]) {
-        if (this.cachedChars + chars <= maxCachedChars) break;
-        this.drop(old);
-      }
+      // the keys are listed only when something must go, not for every result kept
+      if (this.cachedChars + chars > maxCachedChars)
+        for (const old of [...this.cached.keys()]) {
+          if (this.cachedChars + chars <= maxCachedChars) break;
+          this.drop(old);
+        }
       this.cached.set(key, querySpec, result);
       this.cachedChars += chars;
     }
