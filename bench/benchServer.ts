@@ -11,8 +11,7 @@ export interface BenchServer {
   readonly url: string;
   /** The server process, for reading its memory. */
   readonly pid: number;
-  /** A client of the shop; `address` is the customer's own address, as a proxy in front would tell it. */
-  client(staff?: boolean, address?: string): SelfHostCloud;
+  client(staff?: boolean): SelfHostCloud;
   stop(): Promise<void>;
 }
 
@@ -67,15 +66,8 @@ export async function startBenchServer({
   return {
     url,
     pid: child.pid as number,
-    client(staff = false, address?: string) {
-      const c = createNodeCloud({
-        baseUrl: url,
-        staffKey: staff ? benchStaffKey : undefined,
-        fetch: address
-          ? (input, init) =>
-              fetch(input, { ...init, headers: { ...(init?.headers as object), 'x-forwarded-for': address } })
-          : undefined,
-      });
+    client(staff = false) {
+      const c = createNodeCloud({ baseUrl: url, staffKey: staff ? benchStaffKey : undefined });
       clients.push(c);
       return c;
     },
