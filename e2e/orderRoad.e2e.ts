@@ -66,6 +66,9 @@ test('a new customer fills the basket, registers on the way, orders, and the sta
   await saveScreenshot('basket-sign-in-alert');
   await answerAlert(page, 'يرجى تسجيل الدخول');
   await saveScreenshot('login-sign-in');
+  // right-aligned whether empty or not and whatever the script typed
+  for (const field of await page.getByTestId('login-sign-in').locator('input').all())
+    await expect(field).toHaveCSS('text-align', 'right');
 
   await fillRegistration(page, customer);
   await pickAddress(page, 'عمان', 'صويلح', 'الجبيهة');
