@@ -11,21 +11,25 @@ import { AppDepsProvider, type AppDeps } from '../platform/appDeps';
 import { FeedbackHost } from '../platform/feedback';
 import { withOverTheAirUpdates } from '../platform/updates';
 import { ProfileScreen } from '../profile/ProfileScreen';
+import { useAppSelector } from '../state/hooks';
 import type { AppStore } from '../state/store';
 import { colours } from '../widgets/colours';
 import { useAppFonts } from '../widgets/fonts';
 import { backToStore } from './backToStore';
 import { discardedOnBlur } from './discardedOnBlur';
+import { inertWhenBlurred } from './inertWhenBlurred';
 import { NotConfigured } from './NotConfigured';
-import { pageTitle, tabTitles } from './tabTitles';
+import { basketTabLabel, pageTitle, tabTitles } from './tabTitles';
 import { TabIcon, type TabRoute } from './TabIcon';
 
 const Tab = createBottomTabNavigator<Record<TabRoute, undefined>>();
 
+const Store = inertWhenBlurred(StoreScreen);
 const Basket = discardedOnBlur(backToStore(BasketScreen));
 const Profile = discardedOnBlur(backToStore(ProfileScreen));
 
 function Tabs() {
+  const entries = useAppSelector((state) => state.purchReducer.length);
   return (
     <Tab.Navigator
       initialRouteName="Store"
@@ -37,11 +41,11 @@ function Tabs() {
         tabBarInactiveBackgroundColor: colours.tabBar,
         tabBarStyle: { backgroundColor: colours.tabBar },
         tabBarButtonTestID: `tab-${route.name}`,
-        tabBarAccessibilityLabel: tabTitles[route.name],
+        tabBarAccessibilityLabel: route.name === 'Basket' ? basketTabLabel(entries) : tabTitles[route.name],
         tabBarIcon: ({ focused }) => <TabIcon route={route.name} focused={focused} />,
       })}
     >
-      <Tab.Screen name="Store" component={StoreScreen} />
+      <Tab.Screen name="Store" component={Store} />
       <Tab.Screen name="Basket" component={Basket} />
       <Tab.Screen name="Profile" component={Profile} />
     </Tab.Navigator>

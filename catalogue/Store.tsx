@@ -182,5 +182,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.tabBar },
   closedBanner: { backgroundColor: colours.alarmRed, paddingVertical: 6, alignItems: 'center' },
   closedText: { color: colours.bannerText, fontFamily: fonts.tajawalMedium, fontSize: 15 },
-  foot: { height: 15 },
+  // the basket button stands about 21 above the tab bar: the last shelf's prices scroll clear of it
+  foot: { height: 36 },
 });

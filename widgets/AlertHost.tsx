@@ -31,7 +31,7 @@ export function AlertHost() {
 function ShownAlert({ shown }: { shown: AlertRequest }) {
   useBackKey(true, dismissShown);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismissShown}>
+    <Modal visible transparent animationType="fade" onRequestClose={dismissShown} aria-label={shown.title}>
       <View style={styles.backdrop}>
         <View style={styles.box} accessibilityRole="alert" testID="alert-box">
           <Text style={styles.title}>{shown.title}</Text>

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBackKey } from '../platform/backKey';
 import { colours } from './colours';
 import { fonts } from './fonts';
+import { useIsTopDialog } from './topDialog';
 import { XButton } from './XButton';
 
 interface Props {
@@ -18,6 +19,7 @@ interface Props {
 export function DialogFrame({ visible, title, onClose, children }: Props) {
   const insets = useSafeAreaInsets();
   useBackKey(visible, onClose);
+  const onTop = useIsTopDialog(visible);
   // Drawn under the system bars on every Android version alike; the box keeps clear of them.
   const clearOfBars = {
     marginTop: insets.top,
@@ -31,6 +33,9 @@ export function DialogFrame({ visible, title, onClose, children }: Props) {
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      aria-label={title}
+      // a phone's screen reader keeps to the top modal window by itself; a page needs telling
+      aria-hidden={Platform.OS === 'web' && !onTop}
       statusBarTranslucent
       navigationBarTranslucent
     >
@@ -54,17 +59,17 @@ export function DialogFrame({ visible, title, onClose, children }: Props) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colours.backdrop },
   area: { flex: 1 },
+  // framed on all four sides, ending above the tab bar and its raised basket button
   panel: {
     position: 'absolute',
     top: '20%',
+    bottom: 72,
     width: '92%',
-    height: '80%',
     alignSelf: 'center',
     backgroundColor: colours.white,
     borderWidth: 3,
     borderColor: colours.themeBlue,
-    borderTopStartRadius: 14,
-    borderTopEndRadius: 14,
+    borderRadius: 14,
   },
   titlePlate: {
     position: 'absolute',

@@ -29,6 +29,7 @@ export function LoadingModal({ showLoadingModal, appName, text }: Props) {
       visible={showLoadingModal}
       animationType="none"
       onRequestClose={keepOpen}
+      aria-label={appName}
       statusBarTranslucent
       navigationBarTranslucent
     >

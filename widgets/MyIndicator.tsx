@@ -19,7 +19,13 @@ export function MyIndicator({ animating, size, txt, color }: Props) {
       style={[StyleSheet.absoluteFill, animating ? styles.front : styles.back]}
     >
       <View style={[styles.column, { top: txt === '' ? '50%' : '70%' }]}>
-        <ActivityIndicator animating={animating} hidesWhenStopped size={size} color={color} />
+        <ActivityIndicator
+          animating={animating}
+          hidesWhenStopped
+          size={size}
+          color={color}
+          accessibilityLabel={txt || 'جارٍ التحميل'}
+        />
         {animating && txt ? (
           <View style={styles.plate}>
             <Text style={styles.message}>{txt}</Text>

@@ -39,21 +39,26 @@ export function ToastHost() {
     return () => fade.stop();
   }, [toast, opacity]);
 
-  if (!toast) return null;
+  // The live region stays on the page, so a screen reader hears each toast that enters it.
   return (
-    <View
-      pointerEvents="none"
-      style={[styles.layer, toast.centred ? styles.centre : styles.bottom]}
-      testID="toast-layer"
-    >
-      <Animated.View style={[styles.plate, { opacity }]} testID="toast">
-        <Text style={styles.text}>{toast.text}</Text>
-      </Animated.View>
+    <View accessibilityLiveRegion="polite" role="status" pointerEvents="none" style={styles.liveRegion}>
+      {toast && (
+        <View
+          pointerEvents="none"
+          style={[styles.layer, toast.centred ? styles.centre : styles.bottom]}
+          testID="toast-layer"
+        >
+          <Animated.View style={[styles.plate, { opacity }]} testID="toast">
+            <Text style={styles.text}>{toast.text}</Text>
+          </Animated.View>
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  liveRegion: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, zIndex: 1000 },
   layer: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', zIndex: 1000 },
   centre: { justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end', paddingBottom: 96 },

@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { colours } from './colours';
+import { reachAll, touchArea } from './touchArea';
 
 interface Props {
   xButton: () => void;
@@ -14,26 +15,25 @@ export function XButton({ xButton }: Props) {
       accessibilityRole="button"
       accessibilityLabel="إغلاق"
       onPress={xButton}
-      hitSlop={8}
-      style={styles.circle}
+      style={[styles.place, touchArea(reachAll(8))]}
     >
-      <FontAwesome name="remove" size={18} color={colours.white} />
+      <View style={styles.circle}>
+        <FontAwesome name="remove" size={18} color={colours.white} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   // The app runs right to left, where the end edge is the left one.
+  // 28 across, touched within 44
+  place: { position: 'absolute', top: -22, end: -15, zIndex: 2 },
   circle: {
-    position: 'absolute',
-    top: -22,
-    end: -15,
     width: 28,
     height: 28,
     borderRadius: 14,
     backgroundColor: colours.alarmRed,
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 2,
   },
 });

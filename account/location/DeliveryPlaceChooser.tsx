@@ -13,12 +13,7 @@ interface Props {
 
 function ModeRow({ label, chosen, onPress }: { label: string; chosen: boolean; onPress(): void }) {
   return (
-    <Pressable
-      style={styles.modeRow}
-      onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: chosen }}
-    >
+    <Pressable style={styles.modeRow} onPress={onPress} accessibilityRole="checkbox" aria-checked={chosen}>
       <View style={styles.checkBox}>
         {chosen ? <FontAwesome name="check" size={14} color={colours.actionGreen} /> : null}
       </View>

@@ -1,7 +1,8 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import type { AddPurchase } from '../../basket/purchaseOps';
 import type { Id, PurchaseItem } from '../../state/records';
 import { DialogFrame } from '../../widgets/DialogFrame';
+import { gridRow } from '../../widgets/gridRow';
 import { MyIndicator } from '../../widgets/MyIndicator';
 import type { DbFunc } from '../sync/dbFunc';
 import type { CatalogueProduct } from '../sync/localProds';
@@ -33,6 +34,7 @@ const noTypesDialog: ShowTypesModal = () => undefined;
 /** A dialog with a grid of product cards: a category's box, the search results or the favourites. */
 export function BoxModal(props: Props) {
   const { name, loadItems, catId } = props;
+  const { width } = useWindowDimensions();
   const loadMore =
     loadItems && catId !== undefined && !BOXES_WITHOUT_MORE.includes(name ?? '')
       ? () => loadItems(catId, false)
@@ -46,7 +48,7 @@ export function BoxModal(props: Props) {
         data={props.catProducts}
         numColumns={3}
         keyExtractor={(_product, position) => String(position)}
-        columnWrapperStyle={styles.row}
+        columnWrapperStyle={[styles.row, gridRow(3, width / 3.7 + 10)]}
         renderItem={({ item }) => (
           <ProductItem
             product={item}
@@ -64,5 +66,5 @@ export function BoxModal(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { justifyContent: 'center', marginBottom: 10 },
+  row: { marginBottom: 10 },
 });

@@ -1,7 +1,8 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList } from 'react-native';
 import type { CategoryRecord } from '../../state/records';
 import { DialogFrame } from '../../widgets/DialogFrame';
-import { CatItem, type CategoryTileInputs } from '../views/CatItem';
+import { gridRow } from '../../widgets/gridRow';
+import { CatItem, TILE_SIZE, type CategoryTileInputs } from '../views/CatItem';
 
 interface Props extends CategoryTileInputs {
   showCatsModal: boolean;
@@ -19,13 +20,12 @@ export function CatsModal({ showCatsModal, categories, xButton, fromModal, ...ti
         data={categories}
         numColumns={4}
         keyExtractor={(_category, position) => String(position)}
-        columnWrapperStyle={styles.row}
+        columnWrapperStyle={catRow}
         renderItem={({ item }) => <CatItem category={item} {...tileInputs} fromModal={fromModal} />}
       />
     </DialogFrame>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { justifyContent: 'center' },
-});
+// tiles with their gaps of 3 on each side
+const catRow = gridRow(4, TILE_SIZE + 6);

@@ -1,7 +1,8 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import type { AddPurchase } from '../../basket/purchaseOps';
 import type { PurchaseItem } from '../../state/records';
 import { DialogFrame } from '../../widgets/DialogFrame';
+import { gridRow } from '../../widgets/gridRow';
 import { ProdTypeItem } from './ProdTypeItem';
 import type { TypeEntry } from './showTypesModal';
 
@@ -17,6 +18,7 @@ interface Props {
 
 /** The dialog of one product's types, three cards to a row. */
 export function ProdTypesModal(props: Props) {
+  const { width } = useWindowDimensions();
   return (
     <DialogFrame visible={props.showModal} title={props.name} onClose={props.xButton}>
       <FlatList
@@ -24,7 +26,7 @@ export function ProdTypesModal(props: Props) {
         data={props.prodTypes}
         numColumns={3}
         keyExtractor={(_entry, position) => String(position)}
-        columnWrapperStyle={styles.row}
+        columnWrapperStyle={[styles.row, gridRow(3, width / 3.7 + 8)]}
         renderItem={({ item }) => (
           <ProdTypeItem product={item} purchItems={props.purchItems} addPurchase={props.addPurchase} />
         )}
@@ -34,5 +36,5 @@ export function ProdTypesModal(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { justifyContent: 'center', marginBottom: 10 },
+  row: { marginBottom: 10 },
 });

@@ -31,7 +31,7 @@ export function OfferItem({ item, purchItems, addPurchase, fromModal }: Props) {
         <AddButton prodId={id} purchNum={purchNum} addPurchase={addPurchase} />
       </View>
       {ribbon && (
-        <View style={[styles.ribbon, { backgroundColor: ribbon.colour }]} testID="ribbon">
+        <View style={[styles.ribbon, { backgroundColor: ribbonGround[ribbon.colour] }]} testID="ribbon">
           <Text style={[styles.ribbonText, { fontSize: ribbon.size }]} numberOfLines={1}>
             {ribbon.text}
           </Text>
@@ -48,6 +48,9 @@ export function OfferItem({ item, purchItems, addPurchase, fromModal }: Props) {
     </View>
   );
 }
+
+// A deeper red than the browsers' own, so the white ribbon text can be read against it.
+const ribbonGround = { red: '#D00000', blue: 'blue' } as const;
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 4, marginBottom: 8, overflow: 'hidden' },

@@ -1,7 +1,8 @@
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, useWindowDimensions } from 'react-native';
 import type { AddPurchase } from '../../basket/purchaseOps';
 import type { OfferRecord, PurchaseItem } from '../../state/records';
 import { DialogFrame } from '../../widgets/DialogFrame';
+import { gridRow } from '../../widgets/gridRow';
 import { OfferItem } from './OfferItem';
 
 interface Props {
@@ -15,6 +16,7 @@ interface Props {
 
 /** The dialog of all offers, three cards to a row. */
 export function OffersModal(props: Props) {
+  const { width } = useWindowDimensions();
   return (
     <DialogFrame visible={props.showModal} title="العروض" onClose={props.xButton}>
       <FlatList
@@ -22,7 +24,7 @@ export function OffersModal(props: Props) {
         data={props.offers}
         numColumns={3}
         keyExtractor={(_offer, position) => String(position)}
-        columnWrapperStyle={styles.row}
+        columnWrapperStyle={gridRow(3, width / 3.7 + 8)}
         renderItem={({ item }) => (
           <OfferItem
             item={item}
@@ -35,7 +37,3 @@ export function OffersModal(props: Props) {
     </DialogFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { justifyContent: 'center' },
-});

@@ -22,7 +22,12 @@ export function SearchBar({ searchRes }: { searchRes: (text: string) => void }) 
 
   return (
     <View style={styles.row}>
-      <Pressable onPress={() => search(text)} testID="search-icon" accessibilityRole="button">
+      <Pressable
+        onPress={() => search(text)}
+        testID="search-icon"
+        accessibilityRole="button"
+        accessibilityLabel="ابحث"
+      >
         <Image source={searchIcon} style={styles.icon} />
       </Pressable>
       <TextField

@@ -4,6 +4,8 @@ import type { AddPurchase } from '../../basket/purchaseOps';
 import { vibrate } from '../../platform/feedback';
 import type { Id, ProductRecord } from '../../state/records';
 import { colours } from '../../widgets/colours';
+import { fonts } from '../../widgets/fonts';
+import { reachAll, touchArea, type Reach } from '../../widgets/touchArea';
 
 interface Props {
   prodId: Id;
@@ -23,24 +25,47 @@ export function AddButton({ prodId, purchNum, addPurchase, prodType }: Props) {
     vibrate();
     addPurchase(prodId, 'sub');
   };
+  const inBasket = purchNum > 0;
   return (
     <View style={styles.pill}>
-      <Pressable onPress={plus} style={styles.circle} testID={`add-${prodId}`} accessibilityLabel="+">
-        <Text style={styles.plus}>+</Text>
+      <Pressable
+        onPress={plus}
+        style={touchArea(inBasket ? plusBesideCount : plusAlone)}
+        testID={`add-${prodId}`}
+        accessibilityRole="button"
+        accessibilityLabel="أضف واحدة إلى السلة"
+      >
+        <View style={styles.circle}>
+          <Text style={styles.plus}>+</Text>
+        </View>
       </Pressable>
-      {purchNum > 0 && (
+      {inBasket && (
         <>
-          <Text style={styles.count} testID={`count-${prodId}`}>
+          <Text style={styles.count} testID={`count-${prodId}`} accessibilityLabel={`في السلة ${purchNum}`}>
             {purchNum}
           </Text>
-          <Pressable onPress={minus} style={styles.circle} testID={`sub-${prodId}`} accessibilityLabel="-">
-            <FontAwesome name="minus" size={10} color={colours.white} />
+          <Pressable
+            onPress={minus}
+            style={touchArea(minusReach)}
+            testID={`sub-${prodId}`}
+            accessibilityRole="button"
+            accessibilityLabel="أنقص واحدة من السلة"
+          >
+            <View style={styles.circle}>
+              <FontAwesome name="minus" size={10} color={colours.white} />
+            </View>
           </Pressable>
         </>
       )}
     </View>
   );
 }
+
+// The circles are 22 across; their touch areas are 44 high, and as wide as they can be without
+// reaching into the count's half of the pill or the heart's area across the card (ProductCard).
+const plusAlone = reachAll(11);
+const plusBesideCount: Reach = { ...plusAlone, end: 8 };
+const minusReach: Reach = { top: 11, bottom: 11, start: 8, end: 2 };
 
 const styles = StyleSheet.create({
   pill: {
@@ -60,7 +85,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  plus: { color: colours.white, fontSize: 17, lineHeight: 19, fontWeight: 'bold' },
+  plus: { color: colours.white, fontSize: 17, lineHeight: 19, fontFamily: fonts.cairoBold },
   // narrow enough that the widened pill leaves the heart in the opposite corner free
-  count: { color: colours.actionGreen, fontWeight: 'bold', fontSize: 14, minWidth: 16, textAlign: 'center' },
+  count: {
+    color: colours.actionGreen,
+    fontFamily: fonts.cairoBold,
+    fontSize: 14,
+    lineHeight: 20,
+    minWidth: 16,
+    textAlign: 'center',
+  },
 });

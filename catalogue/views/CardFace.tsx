@@ -17,10 +17,15 @@ export function CardFace({ img, name, price }: Props) {
       <Text style={styles.name} numberOfLines={2}>
         {name}
       </Text>
-      <Text style={styles.price}>{price}</Text>
+      <Text style={styles.price} accessibilityLabel={spokenPrice(price)}>
+        {price}
+      </Text>
     </>
   );
 }
+
+/** The price line as said aloud: "1.6 دينار/ لتر" is a price per litre, not a fraction. */
+export const spokenPrice = (priceLine: string): string => priceLine.replace('/ ', ' لكل ');
 
 /** The white card every product, type and offer card is drawn on, with its add button's corner. */
 export const cardFrame = StyleSheet.create({
@@ -43,13 +48,14 @@ export const cardFrame = StyleSheet.create({
 
 const styles = StyleSheet.create({
   picture: { width: 90, height: 90 },
+  // Cairo's own line height is nearly twice its size: two-line names would fall apart
   name: {
-    fontWeight: 'bold',
     fontFamily: fonts.cairoBold,
     fontSize: 13,
+    lineHeight: 19,
     textAlign: 'center',
     marginTop: 4,
     paddingHorizontal: 4,
   },
-  price: { fontSize: 12, color: '#333', textAlign: 'center' },
+  price: { fontFamily: fonts.cairoMedium, fontSize: 12, lineHeight: 18, color: '#333', textAlign: 'center' },
 });

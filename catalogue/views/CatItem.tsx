@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import type { CategoryRecord, Id } from '../../state/records';
 import { colours } from '../../widgets/colours';
+import { fonts } from '../../widgets/fonts';
 import type { DbFunc } from '../sync/dbFunc';
 import type { ImageHandle } from '../sync/localProds';
 
@@ -29,9 +30,10 @@ export function CatItem({ category, showBoxModal, boxCatId, loadItems, closeCats
       onPress={open}
       style={[styles.tile, fromModal ? styles.inGrid : styles.inStrip]}
       testID={`cat-${category.id}`}
+      accessibilityRole="button"
     >
       {category.url ? <Image source={category.url as ImageHandle} style={styles.picture} /> : null}
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name} numberOfLines={2}>
         {String(category.cat ?? '')}
       </Text>
     </Pressable>
@@ -52,5 +54,14 @@ const styles = StyleSheet.create({
   inStrip: { marginHorizontal: 6 },
   inGrid: { margin: 3 },
   picture: { width: 40, height: 40 },
-  name: { fontSize: 11, fontWeight: 'bold', marginTop: 3, color: '#222' },
+  // two short lines fit under the picture, so a long name is not cut
+  name: {
+    fontFamily: fonts.cairoBold,
+    fontSize: 11,
+    lineHeight: 14,
+    marginTop: 2,
+    paddingHorizontal: 2,
+    textAlign: 'center',
+    color: '#222',
+  },
 });

@@ -6,6 +6,7 @@ import { useAppDispatch } from '../../state/hooks';
 import { looseEquals } from '../../state/looseEquals';
 import type { Id, PurchaseItem } from '../../state/records';
 import { colours } from '../../widgets/colours';
+import { touchArea, type Reach } from '../../widgets/touchArea';
 import { AddButton } from './AddButton';
 import { CardFace, cardFrame } from './CardFace';
 import type { CatalogueProduct } from '../sync/localProds';
@@ -68,7 +69,13 @@ export function ProductCard({
         </View>
       )}
       {!hasTypes && (
-        <Pressable onPress={toggleFav} style={styles.heart} testID={`heart-${product.id}`}>
+        <Pressable
+          onPress={toggleFav}
+          style={[styles.heart, touchArea(purchNum > 0 ? heartBesideCount : heartReach)]}
+          testID={`heart-${product.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={isFav ? 'أزل من المفضلة' : 'أضف إلى المفضلة'}
+        >
           <FontAwesome name="heart" size={18} color={isFav ? colours.alarmRed : '#E6E8E885'} />
         </Pressable>
       )}
@@ -76,6 +83,11 @@ export function ProductCard({
     </View>
   );
 }
+
+// The heart is 18 across; its touch area is 44 high, reaches half the gap to the next card, and
+// leaves the minus's area alone once the add button has widened (AddButton).
+const heartReach: Reach = { top: 13, bottom: 13, start: 13, end: 12 };
+const heartBesideCount: Reach = { ...heartReach, start: 2 };
 
 const styles = StyleSheet.create({
   heart: { position: 'absolute', top: 7, end: 7, zIndex: 2 },

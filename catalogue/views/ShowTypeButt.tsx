@@ -1,7 +1,8 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import type { ProductRecord } from '../../state/records';
 import { colours } from '../../widgets/colours';
+import { reachAll, touchArea } from '../../widgets/touchArea';
 
 interface Props {
   product: ProductRecord;
@@ -14,19 +15,23 @@ export function ShowTypeButt({ product, showTypesModal }: Props) {
     <Pressable
       onPress={() => showTypesModal(product)}
       testID={`types-${product.id}`}
-      style={({ pressed }) => [styles.button, { backgroundColor: pressed ? colours.white : 'orange' }]}
+      accessibilityRole="button"
+      accessibilityLabel={`أنواع ${product.name}`}
+      style={[styles.place, touchArea(reachAll(8))]}
     >
-      <FontAwesome5 name="layer-group" size={14} color={colours.white} />
+      {({ pressed }) => (
+        <View style={[styles.button, { backgroundColor: pressed ? colours.white : 'orange' }]}>
+          <FontAwesome5 name="layer-group" size={14} color={colours.white} />
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  // 28 across, touched within 44
+  place: { position: 'absolute', start: 0, top: '45%', zIndex: 2 },
   button: {
-    position: 'absolute',
-    start: 0,
-    top: '45%',
-    zIndex: 2,
     width: 28,
     height: 28,
     borderRadius: 14,

@@ -1,0 +1,30 @@
+import type { ViewStyle } from 'react-native';
+
+/** How far a control's touch area reaches past its drawing on each side. */
+export interface Reach {
+  top: number;
+  bottom: number;
+  start: number;
+  end: number;
+}
+
+/** The same reach on every side. */
+export const reachAll = (by: number): Reach => ({ top: by, bottom: by, start: by, end: by });
+
+/**
+ * A control's touch area grown past its drawing by padding that negative margins take back, so
+ * the drawing and its neighbours stay where they are. Hit slop would do it on a phone alone; the
+ * browser ignores it.
+ */
+export function touchArea({ top, bottom, start, end }: Reach): ViewStyle {
+  return {
+    paddingTop: top,
+    paddingBottom: bottom,
+    paddingStart: start,
+    paddingEnd: end,
+    marginTop: -top,
+    marginBottom: -bottom,
+    marginStart: -start,
+    marginEnd: -end,
+  };
+}
