@@ -18,22 +18,22 @@ export const orderLimits = {
 function longestText(v: Value): number {
   if (typeof v === 'string') return v.length;
   if (v === null || typeof v !== 'object') return 0;
-  return Math.max(
-    0,
-    ...Object.values(v).map(longestText),
-    ...(Array.isArray(v) ? [] : Object.keys(v).map((k) => k.length)),
-  );
+  let longest = 0;
+  for (const [key, item] of Object.entries(v))
+    longest = Math.max(longest, Array.isArray(v) ? 0 : key.length, longestText(item));
+  return longest;
 }
 
 /** Refuses an order past the bounds, naming the bound. */
 export function checkOrderSize(order: Fields): void {
+  // The size first: it bounds the work of the other checks.
+  if (JSON.stringify(order).length > orderLimits.chars)
+    throw invalid(`an order is at most ${orderLimits.chars} characters long`);
   const lines = order.ord;
   if (Array.isArray(lines) && lines.length > orderLimits.lines)
     throw invalid(`an order has at most ${orderLimits.lines} lines`);
   if (longestText(order) > orderLimits.textLength)
     throw invalid(`a text in an order has at most ${orderLimits.textLength} characters`);
-  if (JSON.stringify(order).length > orderLimits.chars)
-    throw invalid(`an order is at most ${orderLimits.chars} characters long`);
 }
 
 /** SHOP_ORDERS_PER_HOUR, or the default: a shop whose customers order more often may raise it. */
