@@ -1,3 +1,5 @@
+import { hostedKeys } from './cloudSettings';
+
 function loadBinding(extra: Record<string, string>) {
   jest.resetModules();
   jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra } } }));
@@ -23,18 +25,9 @@ test('a server address makes the handles once, with the suffix', () => {
 });
 
 test('the seven hosted keys make the hosted handles, with no sign-in kept from an earlier run', () => {
-  const keys = [
-    'API_KEY',
-    'AUTH_DOMAIN',
-    'PROJECT_ID',
-    'STORAGE_BUCKET',
-    'MESS_SEND_ID',
-    'APP_ID',
-    'MEASUR_ID',
-  ];
   const binding = loadBinding({
     LOGIN_EMAIL_SUFFIX: '@shop.example',
-    ...Object.fromEntries(keys.map((k) => [k, `demo-${k.toLowerCase()}`])),
+    ...Object.fromEntries(hostedKeys.map((k) => [k, `demo-${k.toLowerCase()}`])),
   });
   expect(binding.cloudConfigProblem).toBeNull();
   expect(binding.auth.currentUser).toBeNull();

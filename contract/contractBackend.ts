@@ -15,7 +15,7 @@ export interface ContractBackend {
   /** A new client as a customer's app has it. */
   app(): CloudHandles;
   /** The staff's client: it reads everything and writes past the rules. */
-  staff(): Pick<StaffShop, 'database' | 'writeBatch' | 'putFile'>;
+  staff(): Omit<StaffShop, 'url'>;
   close(): Promise<void>;
 }
 
@@ -48,15 +48,24 @@ async function clearEmulators({ projectId, hosts }: EmulatorsOfRun): Promise<voi
   await wipe(`http://${auth.host}:${auth.port}/emulator/v1/projects/${projectId}/accounts`);
 }
 
+/** What points the staff tool and the Admin SDK at the emulators of the run. */
+export function shopctlEnvOf({ hosts }: EmulatorsOfRun): Record<string, string> {
+  const address = ({ host, port }: { host: string; port: number }) => `${host}:${port}`;
+  return {
+    FIRESTORE_EMULATOR_HOST: address(hosts.firestore),
+    ...(hosts.storage ? { FIREBASE_STORAGE_EMULATOR_HOST: address(hosts.storage) } : {}),
+  };
+}
+
 /** The hosted emulators, emptied, so every contract block starts from nothing as on a fresh server. */
 export async function hostedEmulators(run: EmulatorsOfRun): Promise<ContractBackend> {
   await clearEmulators(run);
   const apps: HostedCloud[] = [];
-  const address = ({ host, port }: { host: string; port: number }) => `${host}:${port}`;
+  const env = shopctlEnvOf(run);
   const staff = await connectToHostedShop({
     projectId: run.projectId,
-    firestoreEmulator: address(run.hosts.firestore),
-    storageEmulator: run.hosts.storage && address(run.hosts.storage),
+    firestoreEmulator: env.FIRESTORE_EMULATOR_HOST,
+    storageEmulator: env.FIREBASE_STORAGE_EMULATOR_HOST,
   });
   return {
     name: 'hosted',

@@ -1,19 +1,7 @@
 // The SDK's failures as the codes the app acts on, so screens handle both backends alike.
-import { CloudError, type CloudErrorCode } from '../cloud';
+import { CloudError, cloudErrorCodes, type CloudErrorCode } from '../cloud';
 
-const passedOn = new Set<string>([
-  'unavailable',
-  'not-found',
-  'permission-denied',
-  'invalid-argument',
-  'auth/invalid-email',
-  'auth/weak-password',
-  'auth/email-already-in-use',
-  'auth/user-not-found',
-  'auth/wrong-password',
-  'auth/too-many-requests',
-  'auth/requires-recent-login',
-]);
+const passedOn = new Set<string>(cloudErrorCodes);
 
 const renamed: Record<string, CloudErrorCode> = {
   unauthenticated: 'permission-denied',
@@ -33,6 +21,7 @@ const numericCodes: Record<number, CloudErrorCode> = {
   4: 'unavailable',
   5: 'not-found',
   7: 'permission-denied',
+  8: 'resource-exhausted',
   14: 'unavailable',
   16: 'permission-denied',
   400: 'invalid-argument',
