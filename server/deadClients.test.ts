@@ -27,6 +27,14 @@ test('one address holds a bounded number of connections; the next is closed, oth
   for (const s of held) s.destroy();
 });
 
+test("the staff tool's and the tests' client sends many requests at once within that bound", async () => {
+  const staff = shop.client({ staff: true });
+  const gets = Array.from({ length: 3 * maxConnectionsPerAddress }, (_, i) =>
+    staff.database.collection('001ShopProducts').doc(`p${i}`).get(),
+  );
+  expect((await Promise.allSettled(gets)).filter((r) => r.status === 'rejected')).toEqual([]);
+});
+
 test('a listen socket that answers no ping is ended', async () => {
   const socket = await open('127.0.0.3');
   // A WebSocket handshake, and then nothing: no pong, no close.

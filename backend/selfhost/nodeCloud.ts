@@ -11,13 +11,37 @@ export interface NodeCloudOptions extends Omit<SelfHostOptions, 'WebSocket'> {
   clientAddress?: string;
 }
 
+/**
+ * Node's fetch opens a connection for every request in flight, where a browser keeps to six; the
+ * server takes only so many connections from one address, so requests beyond these wait their turn.
+ */
+const maxInFlight = 16;
+
+function oneAtATimePast(limit: number, send: typeof fetch): typeof fetch {
+  let inFlight = 0;
+  const waiting: (() => void)[] = [];
+  return async (input, init) => {
+    if (inFlight >= limit) await new Promise<void>((resolve) => waiting.push(resolve));
+    inFlight++;
+    try {
+      return await send(input, init);
+    } finally {
+      inFlight--;
+      waiting.shift()?.();
+    }
+  };
+}
+
 export function createNodeCloud({ clientAddress, ...options }: NodeCloudOptions): SelfHostCloud {
-  if (!clientAddress) return createSelfHostCloud({ ...options, WebSocket });
+  const send = options.fetch ?? ((input, init) => fetch(input, init));
+  if (!clientAddress)
+    return createSelfHostCloud({ ...options, fetch: oneAtATimePast(maxInFlight, send), WebSocket });
   const headers = { 'x-forwarded-for': clientAddress };
-  const send = options.fetch ?? fetch;
   return createSelfHostCloud({
     ...options,
-    fetch: (input, init) => send(input, { ...init, headers: { ...(init?.headers as object), ...headers } }),
+    fetch: oneAtATimePast(maxInFlight, (input, init) =>
+      send(input, { ...init, headers: { ...(init?.headers as object), ...headers } }),
+    ),
     WebSocket: class extends WebSocket {
       constructor(url: string) {
         super(url, { headers });
