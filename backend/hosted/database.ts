@@ -2,7 +2,6 @@
 // backend (never a stale local copy), listeners deliver only results the backend has confirmed,
 // and field names are names, never dotted paths.
 import {
-  addDoc,
   and,
   arrayRemove,
   arrayUnion,
@@ -225,8 +224,11 @@ class HostedCollection<T> extends HostedQuery<T> implements CollectionReference<
     };
   }
 
-  add(data: DocumentData): Promise<DocumentReference<T>> {
-    return sdkCall(async () => this.doc((await addDoc(collection(this.db, this.id), sdkFields(data))).id));
+  // The id comes from the phone's own random source, as every id this client picks.
+  async add(data: DocumentData): Promise<DocumentReference<T>> {
+    const ref = this.doc();
+    await ref.set(data);
+    return ref;
   }
 }
 
