@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
   switchButton: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   switchText: { fontFamily: fonts.cairoMedium, color: colours.themeBlue, fontSize: 15 },
-  noAccount: { color: colours.alarmRed, fontSize: 14 },
+  noAccount: { color: colours.alarmRed, fontSize: 14, fontFamily: fonts.cairoMedium },
   section: { flexDirection: 'row', alignItems: 'center', width: '100%', marginVertical: 10 },
   sectionLine: { flex: 1, height: 1, backgroundColor: colours.themeBlue },
   sectionTitle: { fontFamily: fonts.cairoMedium, fontSize: 15, marginHorizontal: 8 },

@@ -29,7 +29,7 @@ export function BasketItem({ item, xButt, modPurchase }: BasketItemProps) {
         style={styles.remove}
         onPress={() => xButt(item.id)}
         accessibilityRole="button"
-        accessibilityLabel="remove"
+        accessibilityLabel={`احذف ${item.name} من السلة`}
         testID="basket-row-remove"
       >
         <FontAwesome name="remove" size={12} color={colours.white} />
@@ -40,7 +40,11 @@ export function BasketItem({ item, xButt, modPurchase }: BasketItemProps) {
           <Text style={styles.name}>{item.name}</Text>
         </View>
         <View style={styles.separator} />
-        <Text style={styles.price} testID="basket-row-price">
+        <Text
+          style={styles.price}
+          testID="basket-row-price"
+          accessibilityLabel={`${moneyText(rowValue(item))} دينار`}
+        >
           {`${moneyText(rowValue(item))} د`}
         </Text>
         <View style={styles.separator} />
@@ -49,6 +53,7 @@ export function BasketItem({ item, xButt, modPurchase }: BasketItemProps) {
             style={styles.countButton}
             onPress={() => modPurchase(item.id, 'sub')}
             accessibilityRole="button"
+            accessibilityLabel="أنقص واحدة"
             testID="basket-row-sub"
           >
             <Text style={styles.countSign}>-</Text>
@@ -60,6 +65,7 @@ export function BasketItem({ item, xButt, modPurchase }: BasketItemProps) {
             style={styles.countButton}
             onPress={() => modPurchase(item.id, 'add')}
             accessibilityRole="button"
+            accessibilityLabel="أضف واحدة"
             testID="basket-row-add"
           >
             <Text style={styles.countSign}>+</Text>
@@ -107,7 +113,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#bbb',
     marginHorizontal: 6,
   },
-  price: { fontWeight: 'bold', fontSize: 14, minWidth: 56, textAlign: 'center' },
+  price: { fontFamily: fonts.cairoBold, fontSize: 14, minWidth: 56, textAlign: 'center' },
   count: { flexDirection: 'row', alignItems: 'center' },
   countButton: {
     width: 28,
@@ -117,6 +123,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countSign: { color: colours.white, fontSize: 18, fontWeight: 'bold', lineHeight: 20 },
-  countText: { minWidth: 34, textAlign: 'center', fontSize: 14 },
+  countSign: { color: colours.white, fontSize: 18, fontFamily: fonts.cairoBold, lineHeight: 22 },
+  countText: { minWidth: 34, textAlign: 'center', fontSize: 14, fontFamily: fonts.cairoBold },
 });

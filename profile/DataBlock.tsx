@@ -23,7 +23,13 @@ const text = (value: unknown) => (value === undefined || value === null ? '' : S
 
 function EditButton({ testID, onPress }: { testID: string; onPress(): void }) {
   return (
-    <Pressable testID={testID} onPress={onPress} style={styles.button} accessibilityRole="button">
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel="تعديل"
+    >
       <FontAwesome name="edit" size={20} color={colours.black} />
     </Pressable>
   );

@@ -64,8 +64,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: '20%',
     bottom: 72,
-    width: '92%',
-    alignSelf: 'center',
+    // by its four edges: a browser centres and shrinks an absolute box that aligns itself
+    start: '4%',
+    end: '4%',
     backgroundColor: colours.white,
     borderWidth: 3,
     borderColor: colours.themeBlue,

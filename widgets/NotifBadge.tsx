@@ -2,6 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../state/hooks';
 import { colours } from './colours';
+import { fonts } from './fonts';
 
 interface Props {
   icon: string;
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: colours.white, fontSize: 13, fontWeight: 'bold' },
+  count: { color: colours.white, fontSize: 13, lineHeight: 18, fontFamily: fonts.cairoBold },
 });

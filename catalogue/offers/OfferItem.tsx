@@ -67,7 +67,34 @@ const styles = StyleSheet.create({
   },
   ribbonText: { color: colours.white, fontFamily: fonts.cairoMedium },
   picture: { width: 105, height: 95 },
-  prod: { fontWeight: 'bold', fontSize: 13, textAlign: 'center', marginTop: 4, paddingHorizontal: 4 },
-  off: { color: 'orangered', fontSize: 12, textAlign: 'center', paddingHorizontal: 4 },
-  price: { backgroundColor: 'yellow', fontSize: 12, paddingHorizontal: 8, borderRadius: 6, marginTop: 3 },
+  // the app's faces, on lines as tight as the product cards' (CardFace)
+  prod: {
+    fontFamily: fonts.cairoBold,
+    fontSize: 13,
+    lineHeight: 19,
+    textAlign: 'center',
+    marginTop: 1,
+    paddingTop: 3,
+    paddingBottom: 4,
+    paddingHorizontal: 4,
+  },
+  // a deeper orange-red than the browsers' own, which is too light to read small on white
+  off: {
+    color: '#C73600',
+    fontFamily: fonts.cairoMedium,
+    fontSize: 12,
+    lineHeight: 17,
+    textAlign: 'center',
+    paddingBottom: 3,
+    paddingHorizontal: 4,
+  },
+  price: {
+    backgroundColor: 'yellow',
+    fontFamily: fonts.cairoMedium,
+    fontSize: 12,
+    lineHeight: 18,
+    paddingHorizontal: 8,
+    borderRadius: 6,
+    marginTop: 3,
+  },
 });

@@ -48,13 +48,16 @@ export const cardFrame = StyleSheet.create({
 
 const styles = StyleSheet.create({
   picture: { width: 90, height: 90 },
-  // Cairo's own line height is nearly twice its size: two-line names would fall apart
+  // Cairo's own line height is nearly twice its size: two-line names would fall apart. The
+  // padding keeps the dots and hamzas that reach past the tighter lines inside the clipped box.
   name: {
     fontFamily: fonts.cairoBold,
     fontSize: 13,
     lineHeight: 19,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: 1,
+    paddingTop: 3,
+    paddingBottom: 4,
     paddingHorizontal: 4,
   },
   price: { fontFamily: fonts.cairoMedium, fontSize: 12, lineHeight: 18, color: '#333', textAlign: 'center' },

@@ -9,10 +9,13 @@ interface Props {
   contactFunc: (kind: ContactKind) => void;
 }
 
-const BUTTONS: Record<ContactKind, { glyph: 'phone' | 'whatsapp' | 'facebook-square'; color: string }> = {
-  phone: { glyph: 'phone', color: colours.themeBlue },
-  whats: { glyph: 'whatsapp', color: colours.actionGreen },
-  face: { glyph: 'facebook-square', color: colours.themeBlue },
+const BUTTONS: Record<
+  ContactKind,
+  { glyph: 'phone' | 'whatsapp' | 'facebook-square'; color: string; spoken: string }
+> = {
+  phone: { glyph: 'phone', color: colours.themeBlue, spoken: 'اتصل بالمتجر' },
+  whats: { glyph: 'whatsapp', color: colours.actionGreen, spoken: 'راسل المتجر على واتساب' },
+  face: { glyph: 'facebook-square', color: colours.themeBlue, spoken: 'صفحة المتجر على فيسبوك' },
 };
 
 /** Round buttons that reach the shop outside the app, one for each contact the shop has set. */
@@ -24,6 +27,7 @@ export function StoreContacts({ contacts, contactFunc }: Props) {
           key={kind}
           testID={`contact-${kind}`}
           accessibilityRole="button"
+          accessibilityLabel={BUTTONS[kind].spoken}
           style={styles.button}
           onPress={() => contactFunc(kind)}
         >
