@@ -53,17 +53,26 @@ function builtWithSameSettings(): boolean {
 export function ensureWebBuild(): void {
   const builtAt = existsSync(builtPage) ? statSync(builtPage).mtimeMs : 0;
   const changedAt = Math.max(...sources.map((source) => newestChange(join(root, source))));
-  if (builtAt > changedAt && builtWithSameSettings()) {
+  const sameSettings = builtWithSameSettings();
+  if (builtAt > changedAt && sameSettings) {
     console.log('web build: dist/ is up to date');
     return;
   }
+  const why =
+    builtAt === 0
+      ? 'dist/ holds no web build yet'
+      : !sameSettings
+        ? 'dist/ was built with other settings'
+        : 'a source changed since dist/ was built';
   // Expo's own lines list every asset; one line before and one after say enough.
   console.log(
-    'web build: a source changed since dist/ was built, so the app is bundled for the browser and ' +
+    `web build: ${why}, so the app is bundled for the browser and ` +
       'compressed (about 15 s on a first start, a few seconds after that)...',
   );
   const startedAt = Date.now();
-  execFileSync('npm', ['run', '--silent', 'build:web'], {
+  // The bundler's cache keeps the build settings it read last: other settings need a cleared cache.
+  const clearCache = sameSettings ? [] : ['--', '--clear'];
+  execFileSync('npm', ['run', '--silent', 'build:web', ...clearCache], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, LOGIN_EMAIL_SUFFIX: buildSettings.LOGIN_EMAIL_SUFFIX },
