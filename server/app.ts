@@ -75,6 +75,17 @@ export async function buildApp(shop: Shop, options: AppOptions): Promise<Fastify
   app.addHook('onRequest', async () => {
     if (closing) throw new ApiError(503, 'unavailable', 'the server is shutting down');
   });
+  // Work under way at a shutdown ends its connection with its answer: kept alive, the connection
+  // would hold the shutdown until the grace period cuts it off. An answer whose head went out before
+  // (a picture being sent) cannot say so, and ends it once sent.
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    if (closing) reply.header('connection', 'close');
+    done(null, payload);
+  });
+  app.addHook('onResponse', (req, _reply, done) => {
+    if (closing) req.raw.socket.end();
+    done();
+  });
   app.addHook('preClose', async () => {
     closing = true;
     for (const client of app.websocketServer.clients) client.close(1012, 'server restart');
