@@ -99,13 +99,10 @@ test('SIGTERM stops the server within seconds even while a request trickles in a
   );
   await new Promise((r) => setTimeout(r, 300));
   silent.pause();
-  const t0 = Date.now();
   child.kill('SIGTERM');
-  const deadline = new Promise<'still running'>((resolve) =>
-    setTimeout(() => resolve('still running'), 10_000),
-  );
-  expect(await Promise.race([exited, deadline])).toBe(0);
-  expect(Date.now() - t0).toBeLessThan(10_000);
+  // Without the grace period's cut-off it would wait out the socket's 30 s close handshake and the
+  // request's two minutes, past this test's own time limit.
+  expect(await exited).toBe(0);
   trickle.destroy();
   silent.destroy();
   rmSync(dataDir, { recursive: true, force: true });
