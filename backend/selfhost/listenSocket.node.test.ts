@@ -77,3 +77,37 @@ test('a socket that hears nothing for too long is dropped and its listeners subs
   socket.close();
   await new Promise((resolve) => silent.close(resolve));
 });
+
+test('after close() no listener hears the messages still on their way', async () => {
+  const server = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+  await new Promise((resolve) => server.once('listening', resolve));
+  const subscribed = new Promise<WebSocket>((resolve) =>
+    server.on('connection', (ws) =>
+      ws.on('message', (data) => String(data).includes('"sub"') && resolve(ws)),
+    ),
+  );
+  const { port } = server.address() as { port: number };
+  const socket = new ListenSocket(
+    `ws://127.0.0.1:${port}/v1/listen`,
+    () => WebSocket,
+    () => ({}),
+  );
+  const heard: unknown[] = [];
+  socket.listen(
+    { collection: dbCollections.dbProdsCollection },
+    (docs) => heard.push(docs),
+    () => {},
+  );
+  const peer = await subscribed;
+  // The server reads nothing more, so the client's close frame waits while a result goes out.
+  const raw = (peer as unknown as { _socket: import('node:net').Socket })._socket;
+  raw.pause();
+  socket.close();
+  peer.send(JSON.stringify({ t: 'snap', id: '1', docs: [] }));
+  const ended = new Promise((resolve) => peer.once('close', resolve));
+  raw.resume();
+  // The peer's socket ends only after the client has read the result and the close behind it.
+  await ended;
+  expect(heard).toEqual([]);
+  await new Promise((resolve) => server.close(resolve));
+});

@@ -101,12 +101,16 @@ export class ListenSocket {
       return;
     }
     this.socket = socket;
+    // Once closed, a socket's late messages reach nobody and arm no timer that would keep a Node
+    // program running.
     socket.onopen = () => {
+      if (this.socket !== socket) return;
       this.heard(socket);
       this.sendMessage({ t: 'auth', ...this.credentials() });
       for (const [id, l] of this.listeners) this.sendMessage({ t: 'sub', id, query: l.query });
     };
     socket.onmessage = (ev) => {
+      if (this.socket !== socket) return;
       this.failures = 0;
       this.heard(socket);
       if (typeof ev.data === 'string') this.receive(ev.data);
