@@ -47,7 +47,8 @@ test('the retry of an order whose first answer was lost leaves one order', async
         dispatch: store.dispatch,
         getState: store.getState,
         database: app.database,
-        clock,
+        // the retry's wait passes at once: the test is about the retry, not its delay
+        clock: { now: clock.now, startTimer: (fire) => setImmediate(fire) },
         alert: (title) => alerts.push(title),
         showFailureAlert: () => alerts.push('failure'),
         log: () => undefined,
@@ -71,4 +72,4 @@ test('the retry of an order whose first answer was lost leaves one order', async
   ]);
   expect(orders.docs[0].id).toMatch(/^[A-Za-z0-9]{20}$/);
   app.close();
-}, 20000);
+});
