@@ -32,9 +32,13 @@ export async function startTestShop(options: Partial<ServerOptions> = {}): Promi
     ...options,
   };
   const clients: SelfHostCloud[] = [];
+  const server = await startServer(settings).catch((err: unknown) => {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw err;
+  });
   const shop: TestShop = {
     dataDir,
-    server: await startServer(settings),
+    server,
     client(opts = {}) {
       const c = createNodeCloud({
         baseUrl: shop.server.url,
