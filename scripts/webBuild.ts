@@ -70,9 +70,7 @@ export function ensureWebBuild(): void {
       'compressed (about 15 s on a first start, a few seconds after that)...',
   );
   const startedAt = Date.now();
-  // The bundler's cache keeps the build settings it read last: other settings need a cleared cache.
-  const clearCache = sameSettings ? [] : ['--', '--clear'];
-  execFileSync('npm', ['run', '--silent', 'build:web', ...clearCache], {
+  execFileSync('npm', ['run', '--silent', 'build:web'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, LOGIN_EMAIL_SUFFIX: buildSettings.LOGIN_EMAIL_SUFFIX },
