@@ -2,6 +2,7 @@
 import type { CloudHandles, Database } from '../backend/cloud';
 import { dbCollections } from '../backend/dbCollections';
 import { listenOutcome, outcome, suffix, type ContractBackend } from './contractBackend';
+import { pendingOrder } from '../backend/testing/pendingOrder';
 
 const {
   dbProdsCollection,
@@ -18,19 +19,6 @@ const {
 type Actor = 'anonymous' | 'customerA' | 'customerB' | 'customerC' | 'staff';
 type Outcome = 'ok' | string;
 type Client = Pick<CloudHandles, 'database'>;
-
-const newOrder = (clientId: string, extra: Record<string, unknown> = {}) => ({
-  ord: [{ count: 1, prodId: 'p1' }],
-  clientId,
-  address: null,
-  coords: { lat: 31.9, long: 35.9 },
-  phone: '0771111111',
-  client: 'سمير أحمد',
-  stat: 'pending',
-  time: '2024-3-7 9:5',
-  orderAt: '2024-3-7 9:5',
-  ...extra,
-});
 
 export function rulesContract(backend: () => ContractBackend): void {
   const actors = {} as Record<Actor, Client>;
@@ -82,7 +70,7 @@ export function rulesContract(backend: () => ContractBackend): void {
           data: { subNames: ['0772222222K7', '0772222222K9'] },
         },
       ]);
-    orderOfA = (await actors.customerA.database.collection(dbOrdersCollection).add(newOrder(uid.A))).id;
+    orderOfA = (await actors.customerA.database.collection(dbOrdersCollection).add(pendingOrder(uid.A))).id;
   });
 
   describe("the shop's own data: anyone reads, only the staff write", () => {
@@ -348,43 +336,43 @@ export function rulesContract(backend: () => ContractBackend): void {
   describe('orders', () => {
     const orders = (actor: Actor) => actors[actor].database.collection(dbOrdersCollection);
     test.each<[string, Actor, () => Promise<unknown>, Outcome]>([
-      ['placed for oneself', 'customerA', () => orders('customerA').add(newOrder(uid.A)), 'ok'],
+      ['placed for oneself', 'customerA', () => orders('customerA').add(pendingOrder(uid.A)), 'ok'],
       [
         'placed for another account',
         'customerA',
-        () => orders('customerA').add(newOrder(uid.B)),
+        () => orders('customerA').add(pendingOrder(uid.B)),
         'permission-denied',
       ],
       [
         'placed with a staff field',
         'customerA',
-        () => orders('customerA').add(newOrder(uid.A, { num: 7 })),
+        () => orders('customerA').add(pendingOrder(uid.A, { num: 7 })),
         'permission-denied',
       ],
       [
         'placed as done',
         'customerA',
-        () => orders('customerA').add(newOrder(uid.A, { stat: 'delivered' })),
+        () => orders('customerA').add(pendingOrder(uid.A, { stat: 'delivered' })),
         'permission-denied',
       ],
       [
         'placed by nobody signed in',
         'anonymous',
-        () => orders('anonymous').add(newOrder('x')),
+        () => orders('anonymous').add(pendingOrder('x')),
         'permission-denied',
       ],
       [
         'placed under an id the app picked',
         'customerA',
-        () => orders('customerA').doc('mine').set(newOrder(uid.A)),
+        () => orders('customerA').doc('mine').set(pendingOrder(uid.A)),
         'ok',
       ],
       [
         'placed again under its id, as a retry sends it',
         'customerA',
         async () => {
-          await orders('customerA').doc('twice').set(newOrder(uid.A));
-          await orders('customerA').doc('twice').set(newOrder(uid.A));
+          await orders('customerA').doc('twice').set(pendingOrder(uid.A));
+          await orders('customerA').doc('twice').set(pendingOrder(uid.A));
         },
         'ok',
       ],
@@ -394,13 +382,13 @@ export function rulesContract(backend: () => ContractBackend): void {
         () =>
           orders('customerA')
             .doc(orderOfA)
-            .set(newOrder(uid.A, { ord: [{ count: 9, prodId: 'p1' }] })),
+            .set(pendingOrder(uid.A, { ord: [{ count: 9, prodId: 'p1' }] })),
         'permission-denied',
       ],
       [
         "another's order set again under its id",
         'customerB',
-        () => orders('customerB').doc(orderOfA).set(newOrder(uid.A)),
+        () => orders('customerB').doc(orderOfA).set(pendingOrder(uid.A)),
         'permission-denied',
       ],
       ['own order read', 'customerA', () => orders('customerA').doc(orderOfA).get(), 'ok'],
@@ -482,7 +470,7 @@ export function rulesContract(backend: () => ContractBackend): void {
     const app = backend().app();
     const first = (await app.auth.createUserWithEmailAndPassword(`0781000000${suffix}`, 'secret1')).user;
     const orders = app.database.collection(dbOrdersCollection);
-    await orders.add(newOrder(first.uid));
+    await orders.add(pendingOrder(first.uid));
     await first.delete();
     const second = (await app.auth.createUserWithEmailAndPassword(`0782000000${suffix}`, 'secret1')).user;
     const clientDoc = app.database.collection(dbUsersCollection).doc(second.uid);
@@ -514,7 +502,7 @@ export function rulesContract(backend: () => ContractBackend): void {
   test('a move finished in a later run of the app, from the ticket it kept, inherits the line too', async () => {
     const before = backend().app();
     const first = (await before.auth.createUserWithEmailAndPassword(`0785000000${suffix}`, 'secret1')).user;
-    await before.database.collection(dbOrdersCollection).add(newOrder(first.uid));
+    await before.database.collection(dbOrdersCollection).add(pendingOrder(first.uid));
     await first.delete();
     const ticket = before.auth.moveTicket;
     expect(ticket).toEqual(expect.any(String));

@@ -3,6 +3,7 @@ import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
 import { orderLimits } from './orderLimits';
 import { maxSearchNameLength } from './rules';
 import { startTestShop, type TestShop } from './serverTestKit';
+import { pendingOrder } from '../backend/testing/pendingOrder';
 
 const { dbOrdersCollection, dbUsersCollection, dbSearchCollection } = dbCollections;
 
@@ -17,19 +18,6 @@ async function customer(phone: string): Promise<{ app: SelfHostCloud; uid: strin
   const { user } = await app.auth.createUserWithEmailAndPassword(`${phone}@shop.test`, 'secret1');
   return { app, uid: user.uid };
 }
-
-const order = (clientId: string, extra: Record<string, unknown> = {}) => ({
-  ord: [{ count: 1, prodId: 'p1' }],
-  clientId,
-  address: null,
-  coords: { lat: 31.9, long: 35.9 },
-  phone: '0771111111',
-  client: 'سمير أحمد',
-  stat: 'pending',
-  time: '2024-3-7 9:5',
-  orderAt: '2024-3-7 9:5',
-  ...extra,
-});
 
 let nextPhone = 10;
 const line = (i: number) => ({ count: 1, prodId: `p${i}` });
@@ -53,22 +41,24 @@ test.each<[string, Record<string, unknown>]>([
 ])('an order with %s is refused, and nothing is stored', async (_what, extra) => {
   const { app, uid } = await customer(`07700000${nextPhone++}`);
   const orders = app.database.collection(dbOrdersCollection);
-  await expect(orders.add(order(uid, extra))).rejects.toMatchObject({ code: 'invalid-argument' });
+  await expect(orders.add(pendingOrder(uid, extra))).rejects.toMatchObject({ code: 'invalid-argument' });
   expect((await orders.where('clientId', '==', uid).get()).size).toBe(0);
 });
 
 test('one account places a bounded number of orders an hour; an order sent again is not counted', async () => {
   const { app, uid } = await customer('0781111111');
   const orders = app.database.collection(dbOrdersCollection);
-  await orders.doc('picked-by-the-app').set(order(uid));
-  await orders.doc('picked-by-the-app').set(order(uid));
-  await orders.add(order(uid));
-  await orders.add(order(uid));
-  await expect(orders.add(order(uid))).rejects.toMatchObject({ code: 'resource-exhausted' });
+  await orders.doc('picked-by-the-app').set(pendingOrder(uid));
+  await orders.doc('picked-by-the-app').set(pendingOrder(uid));
+  await orders.add(pendingOrder(uid));
+  await orders.add(pendingOrder(uid));
+  await expect(orders.add(pendingOrder(uid))).rejects.toMatchObject({ code: 'resource-exhausted' });
   expect((await orders.where('clientId', '==', uid).get()).size).toBe(3);
   // Another account is not held back by it.
   const other = await customer('0782222222');
-  await expect(other.app.database.collection(dbOrdersCollection).add(order(other.uid))).resolves.toBeTruthy();
+  await expect(
+    other.app.database.collection(dbOrdersCollection).add(pendingOrder(other.uid)),
+  ).resolves.toBeTruthy();
 });
 
 test('a name longer than a full name does not go into the clients search names', async () => {

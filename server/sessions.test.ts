@@ -3,6 +3,7 @@
 import { dbCollections } from '../backend/dbCollections';
 import type { SelfHostCloud } from '../backend/selfhost/selfHostCloud';
 import { listenIds } from '../backend/testing/listenIds';
+import { pendingOrder } from '../backend/testing/pendingOrder';
 import { startTestShop, type TestShop } from './serverTestKit';
 
 const { dbOrdersCollection, dbUsersCollection } = dbCollections;
@@ -11,17 +12,6 @@ async function errorsOf(listener: { errors: { code: string }[] }): Promise<strin
   for (let i = 0; i < 400 && listener.errors.length === 0; i++) await sleep(25);
   return listener.errors.map((e) => e.code);
 }
-const order = (clientId: string) => ({
-  ord: [{ count: 1, prodId: 'p1' }],
-  clientId,
-  address: null,
-  coords: { lat: 31.9, long: 35.9 },
-  phone: '0791111111',
-  client: 'سالم علي',
-  stat: 'pending',
-  time: '2026-12-24 1:0',
-  orderAt: '2026-12-24 1:0',
-});
 
 // Tokens of three seconds, so the renewal shows within a test; expiry is counted in whole seconds,
 // so a shorter token can end within milliseconds of being issued on a busy machine.
@@ -77,7 +67,9 @@ it("ends the other sessions' listeners of the account's own data when its passwo
   await here.auth.currentUser!.updatePassword('secret2');
   expect(await errorsOf(theirs)).toEqual(['permission-denied']);
   // the app that changed it goes on, listeners and all
-  const placed = await here.database.collection(dbOrdersCollection).add(order(here.auth.currentUser!.uid));
+  const placed = await here.database
+    .collection(dbOrdersCollection)
+    .add(pendingOrder(here.auth.currentUser!.uid));
   expect(await mine.next()).toEqual([placed.id]);
   expect(mine.errors).toEqual([]);
   await expect(ownOrders(elsewhere).get()).rejects.toMatchObject({ code: 'permission-denied' });
