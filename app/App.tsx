@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,20 +19,26 @@ import { backToStore } from './backToStore';
 import { discardedOnBlur } from './discardedOnBlur';
 import { inertWhenBlurred } from './inertWhenBlurred';
 import { NotConfigured } from './NotConfigured';
+import { screenLandmark } from './screenLandmark';
 import { basketTabLabel, pageTitle, tabTitles } from './tabTitles';
 import { TabIcon, type TabRoute } from './TabIcon';
 
 const Tab = createBottomTabNavigator<Record<TabRoute, undefined>>();
 
-const Store = inertWhenBlurred(StoreScreen);
-const Basket = discardedOnBlur(backToStore(BasketScreen));
-const Profile = discardedOnBlur(backToStore(ProfileScreen));
+const Store = inertWhenBlurred(screenLandmark('Store', StoreScreen));
+const Basket = discardedOnBlur(backToStore(screenLandmark('Basket', BasketScreen)));
+const Profile = discardedOnBlur(backToStore(screenLandmark('Profile', ProfileScreen)));
 
 function Tabs() {
   const entries = useAppSelector((state) => state.purchReducer.length);
   return (
     <Tab.Navigator
       initialRouteName="Store"
+      tabBar={(props) => (
+        <View role="navigation">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: false,
