@@ -30,23 +30,22 @@ import {
 import {
   arrayOps,
   CloudError,
-  isFieldValue,
   type CollectionReference,
   type Database,
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
-  type OrderDirection,
   type Query,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
   type Unsubscribe,
-  type WhereOp,
 } from '../cloud';
 import { dbCollections } from '../dbCollections';
 import { newDocId, type RandomInt } from '../newDocId';
+import { ChainedQuery, querySnapshotOf, wholeCollection, type QueryParts } from '../queryChain';
 import { deleteClientNames } from './clientNamesDelete';
 import { sdkCall, toCloudError } from './errors';
+import { checkDocId, fieldsByPath, sdkFields } from './sdkWrites';
 
 // A cursor must be the SDK's own snapshot; ours keep a link to it.
 const sdkSnapshots = new WeakMap<object, SdkDocumentSnapshot>();
@@ -63,68 +62,37 @@ function snapshotOf<T>(s: SdkDocumentSnapshot): DocumentSnapshot<T> {
 // make the page still follows the backend's order.)
 const byId = (a: SdkDocumentSnapshot, b: SdkDocumentSnapshot) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
-function querySnapshotOf<T>(snap: SdkQuerySnapshot, inIdOrder: boolean): QuerySnapshot<T> {
+function resultOf<T>(snap: SdkQuerySnapshot, inIdOrder: boolean): QuerySnapshot<T> {
   const sdkDocs = inIdOrder ? [...snap.docs].sort(byId) : snap.docs;
-  const docs = sdkDocs.map((d) => snapshotOf<T>(d) as QueryDocumentSnapshot<T>);
-  return { docs, size: docs.length, empty: docs.length === 0, forEach: (cb) => docs.forEach(cb) };
+  return querySnapshotOf(sdkDocs.map((d) => snapshotOf<T>(d) as QueryDocumentSnapshot<T>));
 }
 
-/** Our array markers as the SDK's; fields left undefined are dropped, as our server drops them. */
-function sdkFields(data: DocumentData): DocumentData {
-  const fields: DocumentData = {};
-  for (const [k, v] of Object.entries(data)) {
-    if (isFieldValue(v))
-      fields[k] = v.__op === 'arrayUnion' ? arrayUnion(...v.values) : arrayRemove(...v.values);
-    else if (v !== undefined) fields[k] = v;
-  }
-  return fields;
-}
-
-interface QueryState {
-  readonly where: readonly { field: string; op: WhereOp; value: unknown }[];
-  readonly orderBy: readonly { field: string; direction: OrderDirection }[];
-  readonly limit?: number;
-  readonly startAfter?: DocumentSnapshot<unknown>;
-}
+const sdkArrayOps = { arrayUnion, arrayRemove };
 
 // The backend's "in" never matches null, our server's matches it as "==" does.
-function sdkFilter({ field, op, value }: QueryState['where'][number]): QueryFilterConstraint {
+function sdkFilter({ field, op, value }: QueryParts['where'][number]): QueryFilterConstraint {
   const path = new FieldPath(field);
   if (op !== 'in' || !Array.isArray(value) || !value.includes(null)) return where(path, op, value);
   const rest = value.filter((v) => v !== null);
   return rest.length === 0 ? where(path, '==', null) : or(where(path, 'in', rest), where(path, '==', null));
 }
 
-class HostedQuery<T> implements Query<T> {
+class HostedQuery<T> extends ChainedQuery<T> {
   constructor(
     protected readonly db: Firestore,
-    readonly id: string,
-    private readonly state: QueryState = { where: [], orderBy: [] },
-  ) {}
-
-  private with(change: Partial<QueryState>): Query<T> {
-    return new HostedQuery<T>(this.db, this.id, { ...this.state, ...change });
+    id: string,
+    parts: QueryParts = wholeCollection,
+  ) {
+    super(id, parts);
   }
 
-  where(field: string, op: WhereOp, value: unknown): Query<T> {
-    return this.with({ where: [...this.state.where, { field, op, value }] });
-  }
-
-  orderBy(field: string, direction: OrderDirection = 'asc'): Query<T> {
-    return this.with({ orderBy: [...this.state.orderBy, { field, direction }] });
-  }
-
-  limit(n: number): Query<T> {
-    return this.with({ limit: n });
-  }
-
-  startAfter(cursor: DocumentSnapshot<T>): Query<T> {
-    return this.with({ startAfter: cursor as DocumentSnapshot<unknown> });
+  protected with(parts: QueryParts): Query<T> {
+    return new HostedQuery<T>(this.db, this.id, parts);
   }
 
   /** A snapshot made elsewhere is read afresh, so a cursor the caller may not read is refused. */
   private async cursor(): Promise<SdkDocumentSnapshot | undefined> {
-    const given = this.state.startAfter;
+    const given = this.parts.startAfter;
     if (!given) return undefined;
     const s = sdkSnapshots.get(given) ?? (await getDocFromServer(doc(this.db, this.id, given.id)));
     if (!s.exists()) throw new CloudError('invalid-argument', 'the cursor document does not exist');
@@ -132,12 +100,12 @@ class HostedQuery<T> implements Query<T> {
   }
 
   private get inIdOrder(): boolean {
-    const { where: filters, orderBy: orders, limit: n } = this.state;
+    const { where: filters, orderBy: orders, limit: n } = this.parts;
     return orders.length === 0 && n === undefined && filters.some((w) => w.op !== '==');
   }
 
   private async sdkQuery() {
-    const { where: filters, orderBy: orders, limit: n } = this.state;
+    const { where: filters, orderBy: orders, limit: n } = this.parts;
     const sdkFilters = filters.map(sdkFilter);
     const rest: QueryNonFilterConstraint[] = orders.map((o) => orderBy(new FieldPath(o.field), o.direction));
     const cursor = await this.cursor();
@@ -150,9 +118,7 @@ class HostedQuery<T> implements Query<T> {
   }
 
   get(): Promise<QuerySnapshot<T>> {
-    return sdkCall(async () =>
-      querySnapshotOf<T>(await getDocsFromServer(await this.sdkQuery()), this.inIdOrder),
-    );
+    return sdkCall(async () => resultOf<T>(await getDocsFromServer(await this.sdkQuery()), this.inIdOrder));
   }
 
   onSnapshot(next: (snap: QuerySnapshot<T>) => void, error?: (err: CloudError) => void): Unsubscribe {
@@ -173,7 +139,7 @@ class HostedQuery<T> implements Query<T> {
           if (delivered && !changed) return;
           delivered = true;
           changed = false;
-          next(querySnapshotOf<T>(snap, this.inIdOrder));
+          next(resultOf<T>(snap, this.inIdOrder));
         },
         fail,
       );
@@ -183,11 +149,6 @@ class HostedQuery<T> implements Query<T> {
       stop?.();
     };
   }
-}
-
-function checkId(id: unknown): asserts id is string {
-  if (typeof id !== 'string' || id === '' || id.includes('/'))
-    throw new CloudError('invalid-argument', 'a document id is a non-empty text without "/"');
 }
 
 class HostedCollection<T> extends HostedQuery<T> implements CollectionReference<T> {
@@ -201,19 +162,17 @@ class HostedCollection<T> extends HostedQuery<T> implements CollectionReference<
   }
 
   doc(id: string = newDocId(this.randomInt)): DocumentReference<T> {
-    checkId(id);
+    checkDocId(id);
     const ref = doc(this.db, this.id, id);
     const update = (data: DocumentData) =>
       sdkCall(() => {
-        const [first, ...rest] = Object.entries(sdkFields(data)).flatMap(([k, v]) => [new FieldPath(k), v]);
-        return first === undefined
-          ? updateDoc(ref, {})
-          : updateDoc(ref, first as FieldPath, rest[0], ...rest.slice(1));
+        const paths = fieldsByPath(sdkFields(data, sdkArrayOps), (name) => new FieldPath(name));
+        return paths ? updateDoc(ref, ...paths) : updateDoc(ref, {});
       });
     return {
       id,
       get: () => sdkCall(async () => snapshotOf<T>(await getDocFromServer(ref))),
-      set: (data) => sdkCall(() => setDoc(ref, sdkFields(data))),
+      set: (data) => sdkCall(() => setDoc(ref, sdkFields(data, sdkArrayOps))),
       update,
       delete: () =>
         sdkCall(() =>

@@ -8,14 +8,13 @@ import {
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
-  type OrderDirection,
   type Query,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
   type Unsubscribe,
-  type WhereOp,
 } from '../cloud';
 import { newDocId, type RandomInt } from '../newDocId';
+import { ChainedQuery, querySnapshotOf, wholeCollection, type QueryParts } from '../queryChain';
 import { cloudErrorCode, postJson, type Connection } from './http';
 import type { ListenSocket } from './listenSocket';
 import { batchPerTurn } from './turnBatch';
@@ -45,13 +44,10 @@ function snapshotOf<T>(id: string, data: DocumentData | undefined): DocumentSnap
   return { id, exists: data !== undefined, data: () => data as T | undefined };
 }
 
-function querySnapshotOf<T>(docs: QueryAnswer['docs']): QuerySnapshot<T> {
-  const snaps = docs.map((d): QueryDocumentSnapshot<T> => ({
-    id: d.id,
-    exists: true,
-    data: () => d.data as T,
-  }));
-  return { docs: snaps, size: snaps.length, empty: snaps.length === 0, forEach: (cb) => snaps.forEach(cb) };
+function resultOf<T>(docs: QueryAnswer['docs']): QuerySnapshot<T> {
+  return querySnapshotOf(
+    docs.map((d): QueryDocumentSnapshot<T> => ({ id: d.id, exists: true, data: () => d.data as T })),
+  );
 }
 
 // Field values travel apart from plain fields, so a stored map can never be mistaken for one.
@@ -65,45 +61,29 @@ function splitFieldValues(data: DocumentData): { fields: DocumentData; ops: Reco
   return { fields, ops };
 }
 
-interface QueryState {
-  readonly where: NonNullable<QueryWire['where']>;
-  readonly orderBy: NonNullable<QueryWire['orderBy']>;
-  readonly limit?: number;
-  readonly startAfter?: DocumentSnapshot<unknown>;
-}
-
-class ServerQuery<T> implements Query<T> {
+class ServerQuery<T> extends ChainedQuery<T> {
   constructor(
     protected readonly conn: Connection,
     protected readonly socket: ListenSocket,
     protected readonly runQuery: RunQuery,
-    readonly id: string,
-    private readonly state: QueryState = { where: [], orderBy: [] },
-  ) {}
-
-  private with(change: Partial<QueryState>): Query<T> {
-    return new ServerQuery<T>(this.conn, this.socket, this.runQuery, this.id, { ...this.state, ...change });
+    id: string,
+    parts: QueryParts = wholeCollection,
+  ) {
+    super(id, parts);
   }
 
-  where(field: string, op: WhereOp, value: unknown): Query<T> {
-    return this.with({ where: [...this.state.where, { field, op, value }] });
-  }
-
-  orderBy(field: string, direction: OrderDirection = 'asc'): Query<T> {
-    return this.with({ orderBy: [...this.state.orderBy, { field, direction }] });
-  }
-
-  limit(n: number): Query<T> {
-    return this.with({ limit: n });
-  }
-
-  startAfter(doc: DocumentSnapshot<T>): Query<T> {
-    return this.with({ startAfter: doc as DocumentSnapshot<unknown> });
+  protected with(parts: QueryParts): Query<T> {
+    return new ServerQuery<T>(this.conn, this.socket, this.runQuery, this.id, parts);
   }
 
   private wire(): QueryWire {
-    const { where, orderBy, limit, startAfter } = this.state;
-    const q: QueryWire = { collection: this.id, where, orderBy, ...(limit === undefined ? {} : { limit }) };
+    const { where, orderBy, limit, startAfter } = this.parts;
+    const q: QueryWire = {
+      collection: this.id,
+      where: [...where],
+      orderBy: [...orderBy],
+      ...(limit === undefined ? {} : { limit }),
+    };
     if (startAfter) {
       const data = startAfter.data() as DocumentData | undefined;
       // Only the ordered values are sent: the page continues from where the cursor stood when read.
@@ -116,13 +96,13 @@ class ServerQuery<T> implements Query<T> {
   }
 
   async get(): Promise<QuerySnapshot<T>> {
-    return querySnapshotOf<T>(await this.runQuery(this.wire()));
+    return resultOf<T>(await this.runQuery(this.wire()));
   }
 
   onSnapshot(next: (snap: QuerySnapshot<T>) => void, error?: (err: CloudError) => void): Unsubscribe {
     return this.socket.listen(
       this.wire(),
-      (docs) => next(querySnapshotOf<T>(docs)),
+      (docs) => next(resultOf<T>(docs)),
       (err) => error?.(err),
     );
   }

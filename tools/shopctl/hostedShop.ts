@@ -15,20 +15,19 @@ import { getDownloadURL, getStorage } from 'firebase-admin/storage';
 import {
   arrayOps,
   CloudError,
-  isFieldValue,
   type CollectionReference,
   type Database,
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
-  type OrderDirection,
   type Query,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
-  type WhereOp,
 } from '../../backend/cloud';
 import { sdkCall, toCloudError } from '../../backend/hosted/errors';
+import { checkDocId, fieldsByPath, sdkFields } from '../../backend/hosted/sdkWrites';
 import { dbCollections } from '../../backend/dbCollections';
+import { ChainedQuery, querySnapshotOf, wholeCollection, type QueryParts } from '../../backend/queryChain';
 import { UsageError } from './command';
 import type { StaffShop } from './connection';
 
@@ -50,71 +49,56 @@ function snapshotOf<T>(s: AdminDocumentSnapshot): DocumentSnapshot<T> {
   return ours;
 }
 
-function querySnapshotOf<T>(snap: AdminQuerySnapshot): QuerySnapshot<T> {
-  const docs = snap.docs.map((d) => snapshotOf<T>(d) as QueryDocumentSnapshot<T>);
-  return { docs, size: docs.length, empty: docs.length === 0, forEach: (cb) => docs.forEach(cb) };
+function resultOf<T>(snap: AdminQuerySnapshot): QuerySnapshot<T> {
+  return querySnapshotOf(snap.docs.map((d) => snapshotOf<T>(d) as QueryDocumentSnapshot<T>));
 }
 
-function adminFields(data: DocumentData): DocumentData {
-  const fields: DocumentData = {};
-  for (const [k, v] of Object.entries(data)) {
-    if (isFieldValue(v))
-      fields[k] =
-        v.__op === 'arrayUnion' ? FieldValue.arrayUnion(...v.values) : FieldValue.arrayRemove(...v.values);
-    else if (v !== undefined) fields[k] = v;
+const adminFields = (data: DocumentData) => sdkFields(data, FieldValue);
+
+// The Admin SDK checks a query as it is built, so it is built at each step and a bad one throws there.
+function adminQueryOf(db: Firestore, id: string, parts: QueryParts): AdminQuery {
+  let q: AdminQuery = db.collection(id);
+  for (const w of parts.where) q = q.where(new FieldPath(w.field), w.op, w.value);
+  for (const o of parts.orderBy) q = q.orderBy(new FieldPath(o.field), o.direction);
+  if (parts.startAfter) {
+    const s = adminSnapshots.get(parts.startAfter);
+    if (!s?.exists) throw new CloudError('invalid-argument', 'a cursor is a document this shop handed out');
+    q = q.startAfter(s);
   }
-  return fields;
+  return parts.limit === undefined ? q : q.limit(parts.limit);
 }
 
-class AdminQueryOf<T> implements Query<T> {
+class AdminQueryOf<T> extends ChainedQuery<T> {
+  private readonly q: AdminQuery;
+
   constructor(
     protected readonly db: Firestore,
-    readonly id: string,
-    private readonly q: AdminQuery,
-  ) {}
-
-  private with(q: AdminQuery): Query<T> {
-    return new AdminQueryOf<T>(this.db, this.id, q);
+    id: string,
+    parts: QueryParts = wholeCollection,
+  ) {
+    super(id, parts);
+    this.q = adminQueryOf(db, id, parts);
   }
 
-  where(field: string, op: WhereOp, value: unknown): Query<T> {
-    return this.with(this.q.where(new FieldPath(field), op, value));
-  }
-
-  orderBy(field: string, direction: OrderDirection = 'asc'): Query<T> {
-    return this.with(this.q.orderBy(new FieldPath(field), direction));
-  }
-
-  limit(n: number): Query<T> {
-    return this.with(this.q.limit(n));
-  }
-
-  startAfter(cursor: DocumentSnapshot<T>): Query<T> {
-    const s = adminSnapshots.get(cursor);
-    if (!s?.exists) throw new CloudError('invalid-argument', 'a cursor is a document this shop handed out');
-    return this.with(this.q.startAfter(s));
+  protected with(parts: QueryParts): Query<T> {
+    return new AdminQueryOf<T>(this.db, this.id, parts);
   }
 
   get(): Promise<QuerySnapshot<T>> {
-    return sdkCall(async () => querySnapshotOf<T>(await this.q.get()));
+    return sdkCall(async () => resultOf<T>(await this.q.get()));
   }
 
   onSnapshot(next: (snap: QuerySnapshot<T>) => void, error?: (err: CloudError) => void) {
     return this.q.onSnapshot(
-      (snap) => next(querySnapshotOf<T>(snap)),
+      (snap) => next(resultOf<T>(snap)),
       (err) => error?.(toCloudError(err)),
     );
   }
 }
 
 class AdminCollection<T> extends AdminQueryOf<T> implements CollectionReference<T> {
-  constructor(db: Firestore, id: string) {
-    super(db, id, db.collection(id));
-  }
-
   doc(id?: string): DocumentReference<T> {
-    if (id !== undefined && (typeof id !== 'string' || id === '' || id.includes('/')))
-      throw new CloudError('invalid-argument', 'a document id is a non-empty text without "/"');
+    if (id !== undefined) checkDocId(id);
     const ref = id === undefined ? this.db.collection(this.id).doc() : this.db.collection(this.id).doc(id);
     return {
       id: ref.id,
@@ -122,9 +106,8 @@ class AdminCollection<T> extends AdminQueryOf<T> implements CollectionReference<
       set: (data) => sdkCall(async () => void (await ref.set(adminFields(data)))),
       update: (data) =>
         sdkCall(async () => {
-          const pairs = Object.entries(adminFields(data)).flatMap(([k, v]) => [new FieldPath(k), v]);
-          if (pairs.length === 0) await ref.update({});
-          else await ref.update(pairs[0] as FieldPath, pairs[1], ...pairs.slice(2));
+          const paths = fieldsByPath(adminFields(data), (name) => new FieldPath(name));
+          await (paths ? ref.update(...paths) : ref.update({}));
         }),
       delete: () => sdkCall(async () => void (await ref.delete())),
     };
