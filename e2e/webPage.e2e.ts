@@ -62,6 +62,46 @@ test('the back key closes the dialogs one by one, returns to the Store tab and k
   expect(pageErrors).toEqual([]);
 });
 
+test('a closed dialog lets go of the focus at once, to what opened it', async ({
+  page,
+  shop,
+  pageErrors,
+}) => {
+  await openStore(page, shop.url);
+  const focusIn = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      return { testId: active?.getAttribute('data-testid'), inDialog: !!active?.closest('[aria-modal]') };
+    });
+
+  await page.getByTestId('see-all-cats').click();
+  await expect.poll(async () => (await focusIn()).inDialog, 'the open dialog holds the focus').toBe(true);
+  await topPanel(page).getByTestId('dialog-close').click();
+  // read at once: a dialog that lets go only when it has faded out is still there now
+  expect(await focusIn()).toEqual({ testId: 'see-all-cats', inDialog: false });
+
+  // typing and Enter right after the close reach the search field, not a tile of the closed dialog
+  await page.getByTestId('search-field').fill('عصير');
+  await page.getByTestId('search-field').press('Enter');
+  await expect(topPanel(page).getByText('نتائج البحث')).toBeVisible();
+  await expect(panels(page)).toHaveCount(1);
+
+  // a types dialog over a box hands the focus back to the box's types button
+  await topPanel(page).getByTestId('dialog-close').click();
+  await page.getByTestId('cat-drinks').click();
+  const typed = topPanel(page).locator('[data-testid^="types-"]').first();
+  const typedId = await typed.getAttribute('data-testid');
+  await typed.click();
+  await expect(topPanel(page).getByTestId('types-grid')).toBeVisible();
+  await expect
+    .poll(async () => (await focusIn()).testId, 'the types dialog holds the focus')
+    .toBe('dialog-close');
+  await topPanel(page).getByTestId('dialog-close').click();
+  expect(await focusIn()).toEqual({ testId: typedId, inDialog: true });
+  await expect(panels(page)).toHaveCount(1);
+  expect(pageErrors).toEqual([]);
+});
+
 test('the page has its icon, a manifest for the home screen and the loading ground before the script', async ({
   page,
   shop,

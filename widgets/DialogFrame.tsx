@@ -31,7 +31,9 @@ export function DialogFrame({ visible, title, onClose, children }: Props) {
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      // A page's dialog that fades out keeps its focus trap until it is gone: a key pressed
+      // meanwhile would land in it. It leaves at once, handing the focus back to its opener.
+      animationType={visible || Platform.OS !== 'web' ? 'fade' : 'none'}
       onRequestClose={onClose}
       aria-label={title}
       // a phone's screen reader keeps to the top modal window by itself; a page needs telling
