@@ -97,7 +97,7 @@ describe('the Android project that expo prebuild makes', () => {
 
   beforeAll(async () => {
     project = mkdtempSync(join(tmpdir(), 'prebuild-'));
-    for (const entry of ['app.config.ts', 'app.json', 'package.json', 'assets']) {
+    for (const entry of ['app.config.ts', 'app.json', 'package.json', 'assets', 'backend/hostedKeys.json']) {
       cpSync(join(__dirname, entry), join(project, entry), { recursive: true });
     }
     symlinkSync(join(__dirname, 'node_modules'), join(project, 'node_modules'));

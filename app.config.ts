@@ -8,21 +8,11 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 import manifest from './app.json';
+import hostedKeys from './backend/hostedKeys.json';
 import { version } from './package.json';
 
 // Read at build time and handed to the app through expo-constants; a missing one stays undefined.
-const buildSettings = [
-  'API_KEY',
-  'AUTH_DOMAIN',
-  'PROJECT_ID',
-  'STORAGE_BUCKET',
-  'MESS_SEND_ID',
-  'APP_ID',
-  'MEASUR_ID',
-  'LOGIN_EMAIL_SUFFIX',
-  'CLOUD_URL',
-  'HOSTED_EMULATORS',
-] as const;
+const buildSettings = [...Object.keys(hostedKeys), 'LOGIN_EMAIL_SUFFIX', 'CLOUD_URL', 'HOSTED_EMULATORS'];
 
 // The Android host starts the component registered under the manifest's name, not Expo's "main".
 const withRegisteredName: ConfigPlugin<string> = (config, name) =>

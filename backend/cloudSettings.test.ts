@@ -81,7 +81,15 @@ test('the seven keys become the hosted web settings, and the emulators their hos
   });
   expect(settings).toMatchObject({
     kind: 'hosted',
-    config: { apiKey: 'value-of-API_KEY', projectId: 'demo-shop', measurementId: 'value-of-MEASUR_ID' },
     emulators: { firestore: { host: '127.0.0.1', port: 8181 }, auth: { host: '[::1]', port: 9099 } },
+  });
+  expect(settings.kind === 'hosted' && settings.config).toEqual({
+    apiKey: 'value-of-API_KEY',
+    authDomain: 'value-of-AUTH_DOMAIN',
+    projectId: 'demo-shop',
+    storageBucket: 'value-of-STORAGE_BUCKET',
+    messagingSenderId: 'value-of-MESS_SEND_ID',
+    appId: 'value-of-APP_ID',
+    measurementId: 'value-of-MEASUR_ID',
   });
 });

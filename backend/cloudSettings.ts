@@ -1,15 +1,13 @@
 // Which cloud the build settings select, read apart from the binding so it can be checked on its own.
 import type { EmulatorHost, HostedConfig, HostedEmulators } from './hosted/hostedCloud';
+// A JSON file, since app.config.ts reads it too and Expo loads that file's imports without TypeScript.
+import configFields from './hostedKeys.json';
 
-export const hostedKeys = [
-  'API_KEY',
-  'AUTH_DOMAIN',
-  'PROJECT_ID',
-  'STORAGE_BUCKET',
-  'MESS_SEND_ID',
-  'APP_ID',
-  'MEASUR_ID',
-] as const;
+export type HostedKey = keyof typeof configFields;
+
+/** The seven build keys of the hosted backend, each with the field of its web settings it fills. */
+export const hostedConfigField = configFields as Readonly<Record<HostedKey, keyof HostedConfig>>;
+export const hostedKeys = Object.keys(hostedConfigField) as HostedKey[];
 
 export type CloudSettings =
   | { readonly kind: 'selfhost'; readonly cloudUrl: string; readonly loginEmailSuffix: string }
@@ -73,16 +71,9 @@ export function readCloudSettings(extra: Record<string, unknown> | undefined | n
   }
   const present = hostedKeys.filter((k) => text(given, k));
   if (present.length === hostedKeys.length) {
-    const key = (k: (typeof hostedKeys)[number]) => text(given, k) as string;
-    const config: HostedConfig = {
-      apiKey: key('API_KEY'),
-      authDomain: key('AUTH_DOMAIN'),
-      projectId: key('PROJECT_ID'),
-      storageBucket: key('STORAGE_BUCKET'),
-      messagingSenderId: key('MESS_SEND_ID'),
-      appId: key('APP_ID'),
-      measurementId: key('MEASUR_ID'),
-    };
+    const config = Object.fromEntries(
+      hostedKeys.map((k) => [hostedConfigField[k], text(given, k)]),
+    ) as unknown as HostedConfig;
     const emulatorsSetting = text(given, 'HOSTED_EMULATORS');
     if (!emulatorsSetting) return { kind: 'hosted', config, loginEmailSuffix: suffix };
     const emulators = readEmulators(emulatorsSetting, config.projectId);

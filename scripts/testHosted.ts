@@ -7,7 +7,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { emulatorsEnv, suffix, type EmulatorsOfRun } from '../contract/contractBackend';
-import { hostedKeys } from '../backend/cloudSettings';
+import { hostedConfigField, hostedKeys } from '../backend/cloudSettings';
 import {
   firestoreRulesText,
   startHostedEmulators,
@@ -27,18 +27,9 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<n
 /** The seven keys of the demo project and where its emulators listen, as a build takes them. */
 function webBuildEnv(emulators: RunningEmulators): NodeJS.ProcessEnv {
   const { config, hosts } = emulators;
-  const values = [
-    config.apiKey,
-    config.authDomain,
-    config.projectId,
-    config.storageBucket,
-    config.messagingSenderId,
-    config.appId,
-    config.measurementId,
-  ];
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', LOGIN_EMAIL_SUFFIX: suffix };
   delete env.CLOUD_URL;
-  hostedKeys.forEach((key, i) => (env[key] = values[i]));
+  for (const key of hostedKeys) env[key] = config[hostedConfigField[key]];
   env.HOSTED_EMULATORS = Object.entries(hosts)
     .map(([name, { host, port }]) => `${name}=${host}:${port}`)
     .join(',');
