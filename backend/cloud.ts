@@ -140,6 +140,12 @@ export const cloudErrorCodes = [
 ] as const;
 export type CloudErrorCode = (typeof cloudErrorCodes)[number];
 
+const knownCodes: ReadonlySet<string> = new Set(cloudErrorCodes);
+
+export function isCloudErrorCode(code: unknown): code is CloudErrorCode {
+  return typeof code === 'string' && knownCodes.has(code);
+}
+
 export class CloudError extends Error {
   readonly code: CloudErrorCode;
   constructor(code: CloudErrorCode, message?: string) {

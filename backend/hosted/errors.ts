@@ -1,7 +1,5 @@
 // The SDK's failures as the codes the app acts on, so screens handle both backends alike.
-import { CloudError, cloudErrorCodes, type CloudErrorCode } from '../cloud';
-
-const passedOn = new Set<string>(cloudErrorCodes);
+import { CloudError, isCloudErrorCode, type CloudErrorCode } from '../cloud';
 
 const renamed: Record<string, CloudErrorCode> = {
   unauthenticated: 'permission-denied',
@@ -34,7 +32,7 @@ const numericCodes: Record<number, CloudErrorCode> = {
 export function hostedErrorCode(code: unknown): CloudErrorCode {
   if (typeof code === 'number') return numericCodes[code] ?? 'internal';
   if (typeof code !== 'string') return 'internal';
-  if (passedOn.has(code)) return code as CloudErrorCode;
+  if (isCloudErrorCode(code)) return code;
   return renamed[code] ?? 'internal';
 }
 

@@ -1,11 +1,9 @@
 // HTTP JSON requests to the shop server; every failure comes back as a CloudError with a code.
-import { CloudError, cloudErrorCodes, type CloudErrorCode } from '../cloud';
+import { CloudError, isCloudErrorCode, type CloudErrorCode } from '../cloud';
 import { staffKeyHeader } from '../wire/headers';
 
-const knownCodes = new Set<string>(cloudErrorCodes);
-
 export function cloudErrorCode(code: unknown): CloudErrorCode {
-  return typeof code === 'string' && knownCodes.has(code) ? (code as CloudErrorCode) : 'internal';
+  return isCloudErrorCode(code) ? code : 'internal';
 }
 
 export interface Connection {
