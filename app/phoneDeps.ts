@@ -2,6 +2,7 @@ import { auth, database, loginEmailSuffix, storage } from '../backend/binding';
 import type { AppDeps } from '../platform/appDeps';
 import { clock } from '../platform/clock';
 import { alert, toast } from '../platform/feedback';
+import { queueDownloads } from '../platform/downloadQueue';
 import { fileCache } from '../platform/fileCache';
 import { kvStore } from '../platform/kvStoreAsyncStorage';
 import { openLink } from '../platform/linking';
@@ -17,7 +18,8 @@ export const phoneDeps: AppDeps = {
   kvStore,
   secureStore,
   moveTicketStore,
-  fileCache,
+  // a few more than the browser's six connections to a server, so none stands idle between two
+  fileCache: queueDownloads(fileCache, { concurrency: 8 }),
   clock,
   alert,
   toast: (text, centred) => toast(text, centred),

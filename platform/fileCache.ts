@@ -1,7 +1,13 @@
+/** How a download waits its turn. */
+export interface DownloadOptions {
+  /** Goes ahead of every waiting download that is not urgent. */
+  urgent?: boolean;
+}
+
 /** The local cache of downloaded pictures. */
 export interface FileCache {
   /** Downloads `url` into a new cached file and gives its local address. */
-  download(url: string): Promise<string>;
+  download(url: string, options?: DownloadOptions): Promise<string>;
   /** Deletes a file that `download` gave. */
   remove(localUri: string): Promise<void>;
 }

@@ -22,6 +22,13 @@ describe('first start', () => {
     kit.listenerOf('b').deliver([product('b1', 'كعك', 'b'), product('b2', 'خبز', 'b')]);
     await settle();
     expect(kit.screen.flips).toBe(1);
+    // the pictures that close the loading page go ahead of the others
+    expect(kit.files.downloads.map((d) => [d.url.split('/').pop(), d.urgent])).toEqual([
+      ['a1.jpg', false],
+      ['a2.jpg', false],
+      ['b1.jpg', true],
+      ['b2.jpg', true],
+    ]);
     await kit.download('b2');
     await kit.download('a1');
     expect(kit.screen.loadingShown).toBe(true);

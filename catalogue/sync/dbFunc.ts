@@ -1,4 +1,5 @@
 import type { QuerySnapshot } from '../../backend/cloud';
+import type { DownloadOptions } from '../../platform/fileCache';
 import { dbCollections } from '../../backend/dbCollections';
 import { addDBdocs, addProduct, modifProduct, remProduct } from '../../state/actions';
 import { looseEquals } from '../../state/looseEquals';
@@ -37,8 +38,8 @@ export function createDbFunc(deps: CatalogueDeps): DbFunc {
       .ref(`${dbCollections.imgStoreFile}/${product.id}.${String(product.imgExt)}`)
       .getDownloadURL();
 
-  const storePicture = (product: CatalogueProduct) =>
-    pictureAddress(product).then((url) => fileCache.download(url));
+  const storePicture = (product: CatalogueProduct, options?: DownloadOptions) =>
+    pictureAddress(product).then((url) => fileCache.download(url, options));
 
   const namedBySlice = (file: string) =>
     getState().prodReducer.some((p) => p.imgUri === file || (p as CatalogueProduct).img?.uri === file);
@@ -85,8 +86,9 @@ export function createDbFunc(deps: CatalogueDeps): DbFunc {
           tried += 1;
           if (tried === products.length && isLast) screen.setShowLoadingModal(false);
         };
+        // the last category's pictures close the loading page: they go ahead of the others'
         for (const product of products) {
-          storePicture(product).then(
+          storePicture(product, { urgent: isLast }).then(
             (local) => {
               const record = withImage({ ...product, imgUri: local }, local);
               dispatch(addProduct(record));

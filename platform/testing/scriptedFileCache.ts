@@ -2,6 +2,7 @@ import type { FileCache } from '../fileCache';
 
 export interface ScriptedDownload {
   readonly url: string;
+  readonly urgent: boolean;
   readonly settled: boolean;
   /** Finishes the download; the local address defaults to a fresh "file://" path. */
   complete(localUri?: string): void;
@@ -27,7 +28,7 @@ export function createScriptedFileCache(options: { autoComplete?: boolean } = {}
     downloads.filter((d) => !d.settled && (match ? match(d) : true));
 
   return {
-    download: (url) =>
+    download: (url, asked) =>
       new Promise<string>((resolve, reject) => {
         let settled = false;
         const once = (fn: () => void) => {
@@ -37,6 +38,7 @@ export function createScriptedFileCache(options: { autoComplete?: boolean } = {}
         };
         const d: ScriptedDownload = {
           url,
+          urgent: asked?.urgent === true,
           get settled() {
             return settled;
           },
