@@ -23,6 +23,12 @@ export type CloudSettings =
 export const loginEmailSuffixPattern =
   /^@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
 
+export function checkLoginEmailSuffix(suffix: string): string {
+  if (!loginEmailSuffixPattern.test(suffix))
+    throw new Error(`the login e-mail suffix must be "@" and a domain, not ${JSON.stringify(suffix)}`);
+  return suffix;
+}
+
 function text(extra: Record<string, unknown>, key: string): string | undefined {
   const v = extra[key];
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : undefined;

@@ -27,7 +27,7 @@ export interface EmulatorsOfRun {
 
 export const emulatorsEnv = 'HOSTED_EMULATORS_OF_RUN';
 
-/** Login e-mail suffix of the contract's accounts; the hosted rules know only this one. */
+/** Login e-mail suffix of the contract's accounts, and of the rules loaded into the hosted emulators. */
 export const suffix = '@velmora.shop';
 
 export async function ourServer(): Promise<ContractBackend> {

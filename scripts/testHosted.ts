@@ -78,7 +78,7 @@ async function main(): Promise<number> {
     console.log(
       `hosted emulators: Firestore from ${emulators.firestoreFrom}, Auth and the file store from firebase-tools`,
     );
-    await emulators.loadFirestoreRules(firestoreRulesText());
+    await emulators.loadFirestoreRules(firestoreRulesText(suffix));
     const of: EmulatorsOfRun = { projectId: emulators.projectId, hosts: emulators.hosts };
     const withRun = { ...process.env, [emulatorsEnv]: JSON.stringify(of) };
 

@@ -1,15 +1,11 @@
 // The shop's login e-mail suffix ("@" and a domain, the app's LOGIN_EMAIL_SUFFIX): only e-mails that
 // end in it become accounts, and an account's login name is what comes before it.
-import { loginEmailSuffixPattern } from '../backend/cloudSettings';
+import { checkLoginEmailSuffix } from '../backend/cloudSettings';
+
+export { checkLoginEmailSuffix };
 
 /** The suffix `npm start` builds the app with and starts the server with, unless LOGIN_EMAIL_SUFFIX is set. */
 export const defaultLoginEmailSuffix = '@velmora.shop';
-
-export function checkLoginEmailSuffix(suffix: string): string {
-  if (!loginEmailSuffixPattern.test(suffix))
-    throw new Error(`the login e-mail suffix must be "@" and a domain, not ${JSON.stringify(suffix)}`);
-  return suffix;
-}
 
 /** The suffix that LOGIN_EMAIL_SUFFIX names, or the default. */
 export function loginEmailSuffixFrom(env: Record<string, string | undefined>): string {

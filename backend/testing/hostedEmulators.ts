@@ -7,7 +7,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { HostedConfig, HostedEmulators } from '../hosted/hostedCloud';
+import { withLoginEmailSuffix } from '../hosted/firestoreRules';
+import type { EmulatorHost, HostedConfig, HostedEmulators } from '../hosted/hostedCloud';
 
 const root = path.join(__dirname, '..', '..');
 const startTimeoutMs = 180_000;
@@ -19,7 +20,7 @@ export interface RunningEmulators {
   readonly config: HostedConfig;
   /** Which Firestore emulator runs, for the line that says so. */
   readonly firestoreFrom: string;
-  /** Loads a rules file's text into the Firestore emulator. */
+  /** Loads a rules file's text into the Firestore emulator, for the demo project. */
   loadFirestoreRules(text: string): Promise<void>;
   clearFirestore(): Promise<void>;
   stop(): Promise<void>;
@@ -128,6 +129,17 @@ async function rest(url: string, method: string, body?: unknown): Promise<void> 
   if (!res.ok) throw new Error(`${method} ${url}: HTTP ${res.status} ${await res.text()}`);
 }
 
+/** Loads a rules file's text into the Firestore emulator, for one project of the many it serves. */
+export function loadFirestoreRules(firestore: EmulatorHost, projectId: string, text: string): Promise<void> {
+  return rest(
+    `http://${firestore.host}:${firestore.port}/emulator/v1/projects/${projectId}:securityRules`,
+    'PUT',
+    {
+      rules: { files: [{ name: 'firestore.rules', content: text }] },
+    },
+  );
+}
+
 /** Starts both emulators; rejects, saying why, when either cannot start. */
 export async function startHostedEmulators(projectId = 'demo-velmora'): Promise<RunningEmulators> {
   const dir = mkdtempSync(path.join(tmpdir(), 'hosted-emulators-'));
@@ -201,14 +213,13 @@ export async function startHostedEmulators(projectId = 'demo-velmora'): Promise<
     },
     config: demoConfig(projectId),
     firestoreFrom: withGcloud ? 'the Google Cloud CLI' : 'firebase-tools',
-    loadFirestoreRules: (text) =>
-      rest(`${firestoreBase}/emulator/v1/projects/${projectId}:securityRules`, 'PUT', {
-        rules: { files: [{ name: 'firestore.rules', content: text }] },
-      }),
+    loadFirestoreRules: (text) => loadFirestoreRules({ host, port: firestorePort }, projectId, text),
     clearFirestore: () =>
       rest(`${firestoreBase}/emulator/v1/projects/${projectId}/databases/(default)/documents`, 'DELETE'),
     stop,
   };
 }
 
-export const firestoreRulesText = (): string => readFileSync(path.join(root, 'firestore.rules'), 'utf8');
+/** firestore.rules as the project takes it for a build with this login e-mail suffix. */
+export const firestoreRulesText = (loginEmailSuffix: string): string =>
+  withLoginEmailSuffix(readFileSync(path.join(root, 'firestore.rules'), 'utf8'), loginEmailSuffix);
