@@ -4,34 +4,37 @@
 // cursor that sorts above every name, so the same documents as the first page, computed afresh.
 import { performance } from 'node:perf_hooks';
 import { dbCollections } from '../backend/dbCollections';
-import type { DocumentSnapshot } from '../backend/cloud';
-import { createNodeCloud } from '../backend/selfhost/nodeCloud';
+import type { QueriesAnswer, QueryWire } from '../backend/wire/messages';
 import { bigShopCategoryId } from './bigShop';
+import { answerJson, keptAliveClient } from './keptAliveClient';
 
 const [url, mode, firstClient, clients, requests, categories] = process.argv.slice(2);
-
-// a name past every product's (U+FFFF sorts above the Arabic letters); the tag makes each query new
-const aboveEveryName = (tag: string): DocumentSnapshot => ({
-  id: tag,
-  exists: true,
-  data: () => ({ name: `\uFFFF${tag}` }),
-});
 
 async function main(): Promise<void> {
   const timings: number[] = [];
   await Promise.all(
     Array.from({ length: Number(clients) }, async (_, i) => {
       const n = Number(firstClient) + i;
-      const products = createNodeCloud({ baseUrl: url }).database.collection(dbCollections.dbProdsCollection);
+      const app = keptAliveClient(url);
       for (let r = 0; r < Number(requests); r++) {
-        const category = bigShopCategoryId((n + r) % Number(categories));
-        let query = products.where('catId', '==', category).orderBy('name', 'desc');
-        if (mode === 'miss') query = query.startAfter(aboveEveryName(`${n}-${r}`));
+        // the app's first-page query as its client sends it
+        const query: QueryWire = {
+          collection: dbCollections.dbProdsCollection,
+          where: [{ field: 'catId', op: '==', value: bigShopCategoryId((n + r) % Number(categories)) }],
+          orderBy: [{ field: 'name', direction: 'desc' }],
+          limit: 18,
+        };
+        // a name past every product's (U+FFFF sorts above the Arabic letters); the tag makes each query new
+        if (mode === 'miss') query.startAfter = { id: `${n}-${r}`, fields: { name: `\uFFFF${n}-${r}` } };
         const t0 = performance.now();
-        const page = await query.limit(18).get();
+        const [result] = answerJson<QueriesAnswer>(
+          await app.post('/v1/db/queries', { queries: [query] }),
+        ).results;
         timings.push(performance.now() - t0);
-        if (page.size !== 18) throw new Error(`a first page of ${page.size}`);
+        if (!('docs' in result) || result.docs.length !== 18)
+          throw new Error(`a first page of ${'docs' in result ? result.docs.length : result.error.code}`);
       }
+      app.close();
     }),
   );
   process.stdout.write(JSON.stringify(timings));
