@@ -9,6 +9,7 @@ import { orderLimits } from './orderLimits';
 import { hashPassword, verifyPassword } from './passwords';
 import type { Customer } from './rules';
 import { FailureThrottle } from './throttle';
+import { VerifiedTokens } from './verifiedTokens';
 import { randomId } from './writes';
 
 export interface ThrottleSettings {
@@ -92,6 +93,9 @@ export class AccountService {
   private readonly createThrottle: FailureThrottle;
   /** The signing key, imported once: importing it for every token was a quarter of a busy server's time. */
   private readonly key: Promise<webcrypto.CryptoKey>;
+  private readonly tokens = new VerifiedTokens(
+    async (token) => (await jwtVerify(token, await this.key, signedWith)).payload,
+  );
 
   private readonly revokedListeners = new Set<RevokedListener>();
 
@@ -170,7 +174,7 @@ export class AccountService {
   private async rowOf(token: string, kind: 'refresh' | undefined): Promise<AccountRow | undefined> {
     let claims: { sub?: unknown; gen?: unknown; kind?: unknown };
     try {
-      claims = (await jwtVerify(token, await this.key, signedWith)).payload;
+      claims = await this.tokens.claimsOf(token);
     } catch (err) {
       if (err instanceof joseErrors.JOSEError) return undefined;
       throw err;
@@ -201,7 +205,7 @@ export class AccountService {
   /** What a move ticket hands on; an expired or forged ticket hands on nothing. */
   private async redeem(ticket: string): Promise<{ jti: string; lineage: string[] } | null> {
     try {
-      const { payload } = await jwtVerify(ticket, await this.key, signedWith);
+      const payload = await this.tokens.claimsOf(ticket);
       if (payload.kind !== 'move' || typeof payload.jti !== 'string' || !Array.isArray(payload.lineage))
         return null;
       return { jti: payload.jti, lineage: payload.lineage.filter((x): x is string => typeof x === 'string') };
