@@ -77,6 +77,21 @@ export const migrations: readonly Migration[] = [
         "CREATE INDEX docs_catId_name ON docs (coll, json_extract(data, '$.catId'), json_extract(data, '$.name'))",
       ),
   },
+  {
+    // An order has no catId, name or offer and a product no clientId; every write still added an entry
+    // to each index, and each entry was a page more to commit.
+    does: 'field indexes hold only the documents that have the field',
+    apply: (db) => {
+      const field = (f: string) => `json_extract(data, '$.${f}')`;
+      for (const f of ['catId', 'name', 'offer', 'clientId'])
+        db.exec(
+          `DROP INDEX docs_${f}; CREATE INDEX docs_${f} ON docs (coll, ${field(f)}) WHERE ${field(f)} IS NOT NULL`,
+        );
+      db.exec(
+        `DROP INDEX docs_catId_name; CREATE INDEX docs_catId_name ON docs (coll, ${field('catId')}, ${field('name')}) WHERE ${field('catId')} IS NOT NULL`,
+      );
+    },
+  },
 ];
 
 /** Brings the database up to the latest schema; refuses one made by a newer server. */
