@@ -9,8 +9,9 @@ import { docJson, type ResultDoc } from './resultDiff';
 
 const maxPerCollection = 2000;
 /**
- * Result text held in all. Results of queries nobody asks for again (a flood of distinct ones) must
- * not stay in memory: the oldest go first. Some hundreds of whole 5,000-product catalogues fit.
+ * Result text and answer bytes held in all. Results of queries nobody asks for again (a flood of
+ * distinct ones) must not stay in memory: the oldest go first. Dozens of whole 5,000-product
+ * catalogues fit.
  */
 const maxCachedChars = 64 * 1024 * 1024;
 
@@ -18,18 +19,17 @@ const maxCachedChars = 64 * 1024 * 1024;
 export interface QueryResult {
   readonly docs: readonly ResultDoc[];
   readonly docsJson: string;
+  /** `{"docs":…}` in UTF-8, as the HTTP answer sends it: a kept result is sent without encoding it again. */
+  readonly answer: Buffer;
 }
+
+const sizeOf = (r: QueryResult) => r.docsJson.length + r.answer.length;
 
 export class QueryResults {
   private readonly cached = new QueryIndex<QueryResult>();
   private cachedChars = 0;
 
   constructor(private readonly store: DocStore) {}
-
-  /** The result as `[{"id":…,"data":…},…]`. */
-  docsJson(querySpec: QuerySpec): string {
-    return this.result(querySpec).docsJson;
-  }
 
   result(querySpec: QuerySpec): QueryResult {
     // A cursor sent without its values is looked up as stored now, so a change to it moves the page.
@@ -43,8 +43,9 @@ export class QueryResults {
       ? runOrderedQuery(querySpec, ordered.texts, ordered.others, lookup)
       : runQuery(querySpec, this.store.candidates(querySpec), lookup);
     const docs = found.map((d) => ({ id: d.id, json: JSON.stringify(d.data) }));
-    const result = { docs, docsJson: `[${docs.map(docJson).join(',')}]` };
-    const chars = result.docsJson.length;
+    const docsJson = `[${docs.map(docJson).join(',')}]`;
+    const result = { docs, docsJson, answer: Buffer.from(`{"docs":${docsJson}}`) };
+    const chars = sizeOf(result);
     if (cacheable && chars <= maxCachedChars) {
       if (this.cached.sizeOf(querySpec.collection) >= maxPerCollection)
         for (const old of [...this.cached.keys(querySpec.collection)]) this.drop(old);
@@ -64,7 +65,7 @@ export class QueryResults {
     const result = this.cached.get(key);
     if (!result) return;
     this.cached.delete(key);
-    this.cachedChars -= result.docsJson.length;
+    this.cachedChars -= sizeOf(result);
   }
 
   /**

@@ -20,6 +20,10 @@ import { canRead, checkCursor, checkQuery, type Identity, type WriteRequest } fr
 import { WriteQueue } from '../writeQueue';
 import { applyWrite, randomId } from '../writes';
 
+const queriesOpen = Buffer.from('{"results":[');
+const comma = Buffer.from(',');
+const queriesClose = Buffer.from(']}');
+
 export const dbRoutes: FastifyPluginAsyncZod = async (app) => {
   const { store, hub, results, ordersPlaced } = app.shop;
 
@@ -40,27 +44,30 @@ export const dbRoutes: FastifyPluginAsyncZod = async (app) => {
     return { exists: data !== undefined, data: data ?? null };
   });
 
-  // Answered as stored JSON text: most first pages come from the results cache without a database read.
-  const resultJson = (who: Identity, query: QuerySpec) => {
+  // Answered as kept bytes: most first pages come from the results cache without a database read.
+  const answerOf = (who: Identity, query: QuerySpec) => {
     checkQuery(who, query);
     checkCursor(who, query, (id) => store.get(query.collection, id));
-    return `{"docs":${results.docsJson(query)}}`;
+    return results.result(query).answer;
   };
 
   app.post('/query', { schema: { body: querySpec } }, async (req, reply) =>
-    reply.type('application/json').send(resultJson(req.who, req.body)),
+    reply.type('application/json').send(answerOf(req.who, req.body)),
   );
 
   // The queries an app makes at once, such as every category's first page at a start.
   app.post('/queries', { schema: { body: queriesBody } }, async (req, reply) => {
-    const answers = req.body.queries.map((query) => {
+    const parts: Buffer[] = [queriesOpen];
+    req.body.queries.forEach((query, i) => {
+      if (i > 0) parts.push(comma);
       try {
-        return resultJson(req.who, querySpec.parse(query));
+        parts.push(answerOf(req.who, querySpec.parse(query)));
       } catch (err) {
-        return JSON.stringify({ error: refusalOf(err) });
+        parts.push(Buffer.from(JSON.stringify({ error: refusalOf(err) })));
       }
     });
-    return reply.type('application/json').send(`{"results":[${answers.join(',')}]}`);
+    parts.push(queriesClose);
+    return reply.type('application/json').send(Buffer.concat(parts));
   });
 
   const write = (kind: WriteRequest['kind'], body: Omit<WriteRequest, 'kind'>) => ({ kind, ...body });
