@@ -15,6 +15,7 @@ import { QueryResults } from './queryResults';
 import type { Identity } from './rules';
 import { staffKeyOf, tokenSecretOf } from './secrets';
 import { FailureThrottle } from './throttle';
+import { checkpointInBackground } from './walCheckpoints';
 
 export interface Credentials {
   readonly token?: string;
@@ -32,7 +33,7 @@ export interface Shop {
   readonly ordersPlaced: FailureThrottle;
   /** Who sends `credentials` from the client `address`; wrong staff keys are throttled per address. */
   identify(credentials: Credentials, address: string): Promise<Identity>;
-  close(): void;
+  close(): Promise<void>;
 }
 
 // Registration adds every new customer's name to it by array-union, which needs the document there:
@@ -61,6 +62,7 @@ export function openShop(
     lock.release();
     throw err;
   }
+  const checkpoints = checkpointInBackground(db);
   const store = new DocStore(db);
   ensureClientsSearchDoc(store);
   const accounts = new AccountService(db, tokenSecretOf(dataDir), throttle, loginEmailSuffix, sessionSeconds);
@@ -93,7 +95,8 @@ export function openShop(
       }
       return (token && (await accounts.customer(token))) || { kind: 'anonymous' };
     },
-    close() {
+    async close() {
+      await checkpoints.stop();
       db.close();
       lock.release();
     },

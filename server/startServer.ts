@@ -35,8 +35,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     checkLoginEmailSuffix(options.loginEmailSuffix),
     options.sessionSeconds,
   );
-  const app = await buildApp(shop, options).catch((err: unknown) => {
-    shop.close();
+  const app = await buildApp(shop, options).catch(async (err: unknown) => {
+    await shop.close();
     throw err;
   });
   let address: string;
