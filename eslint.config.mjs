@@ -17,15 +17,20 @@ const appFolders = [
 ];
 const featureFolders = ['catalogue', 'basket', 'account', 'profile'];
 
-// Each icon set and each font weight has its own module; the package roots pull in all of them.
+// Each font weight has its own module; the package roots pull in all of them. The icon sets'
+// modules register whole fonts, while widgets/icons draws from fonts cut to the glyphs used.
 const iconAndFontRoots = {
   paths: [
     {
       name: '@expo/vector-icons',
-      message: 'Import the icon set by its own path, e.g. @expo/vector-icons/FontAwesome.',
+      message: 'Draw icons with widgets/icons, whose fonts hold the glyphs the screens use.',
     },
   ],
   patterns: [
+    {
+      regex: '^@expo/vector-icons/(?!createIconSet$)',
+      message: 'Draw icons with widgets/icons, whose fonts hold the glyphs the screens use.',
+    },
     {
       regex: '^@expo-google-fonts/[^/]+$',
       message: 'Import the font weight by its own path, e.g. @expo-google-fonts/cairo/700Bold.',

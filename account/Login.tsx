@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ClassicIcon } from '../widgets/icons';
 import { useRef, useState } from 'react';
 import {
   Image,
@@ -76,7 +76,7 @@ export function Login({ signIn, createAccount, getLocation, areas, getDbAreas }:
           onPress={() => signIn(typed.current.phone, typed.current.password)}
           accessibilityRole="button"
         >
-          <FontAwesome name="sign-in" size={20} color={colours.white} />
+          <ClassicIcon name="sign-in" size={20} color={colours.white} />
           <Text style={styles.mainButtonText}>تسجيل دخول</Text>
         </Pressable>
         <View style={styles.switchRow}>
@@ -88,7 +88,7 @@ export function Login({ signIn, createAccount, getLocation, areas, getDbAreas }:
             }}
             accessibilityRole="button"
           >
-            <FontAwesome name="user-plus" size={16} color={colours.themeBlue} />
+            <ClassicIcon name="user-plus" size={16} color={colours.themeBlue} />
             <Text style={styles.switchText}>إنشاء حساب </Text>
           </Pressable>
           <Text style={styles.noAccount}>{'ليس لديك حساب ؟  '}</Text>
@@ -115,7 +115,7 @@ export function Login({ signIn, createAccount, getLocation, areas, getDbAreas }:
         <SectionTitle title="عنوان التوصيل" />
         <DeliveryPlaceChooser chooser={chooser} getLocation={getLocation} />
         <Pressable style={[styles.mainButton, styles.green]} onPress={create} accessibilityRole="button">
-          <FontAwesome name="user-plus" size={20} color={colours.white} />
+          <ClassicIcon name="user-plus" size={20} color={colours.white} />
           <Text style={styles.mainButtonText}>إنشاء الحساب</Text>
         </Pressable>
       </View>

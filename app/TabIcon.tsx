@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { SolidIcon } from '../widgets/icons';
 import { colours } from '../widgets/colours';
 import { NotifBadge } from '../widgets/NotifBadge';
 
@@ -21,10 +21,9 @@ export function TabIcon({ route, focused }: Props) {
     );
   }
   return (
-    <FontAwesome5
+    <SolidIcon
       testID={`tab-icon-${route}`}
       name={route === 'Store' ? 'store' : 'user-alt'}
-      solid
       size={focused ? 24 : 20}
       color={focused ? colours.focusedTab : colours.black}
     />

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ClassicIcon } from '../widgets/icons';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import type { Id, PurchaseItem } from '../state/records';
 import { colours } from '../widgets/colours';
@@ -32,7 +32,7 @@ export function BasketItem({ item, xButt, modPurchase }: BasketItemProps) {
         accessibilityLabel={`احذف ${item.name} من السلة`}
         testID="basket-row-remove"
       >
-        <FontAwesome name="remove" size={12} color={colours.white} />
+        <ClassicIcon name="remove" size={12} color={colours.white} />
       </Pressable>
       <View style={styles.row}>
         <View style={styles.product}>

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ClassicIcon } from '../widgets/icons';
 import { Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import type { UserRecord } from '../state/records';
 import { colours } from '../widgets/colours';
@@ -30,7 +30,7 @@ function EditButton({ testID, onPress }: { testID: string; onPress(): void }) {
       accessibilityRole="button"
       accessibilityLabel="تعديل"
     >
-      <FontAwesome name="edit" size={20} color={colours.black} />
+      <ClassicIcon name="edit" size={20} color={colours.black} />
     </Pressable>
   );
 }
@@ -67,7 +67,7 @@ function TypedRow({ field, label, hint, input, props }: RowProps) {
           style={styles.button}
           accessibilityRole="button"
         >
-          <FontAwesome name="save" size={20} color={colours.actionGreen} />
+          <ClassicIcon name="save" size={20} color={colours.actionGreen} />
         </Pressable>
       )}
     </View>

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ClassicIcon } from '../widgets/icons';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AreasMap } from '../account/location/areas';
@@ -44,7 +44,7 @@ function SquareButton(props: {
       accessibilityRole="button"
       testID={`open-${props.glyph}`}
     >
-      <FontAwesome name={props.glyph} size={43} color={props.color} />
+      <ClassicIcon name={props.glyph} size={43} color={props.color} />
       <Text style={styles.squareLabel}>{props.label}</Text>
     </Pressable>
   );
@@ -154,7 +154,7 @@ export function SignedInProfile(props: SignedInProfileProps) {
               accessibilityRole="button"
               testID="sign-out"
             >
-              <FontAwesome name="sign-out" size={20} color={colours.white} />
+              <ClassicIcon name="sign-out" size={20} color={colours.white} />
               <Text style={styles.signOutText}>تسجيل خروج</Text>
             </Pressable>
             <StoreContacts contacts={contacts} contactFunc={ops.contactFunc} />

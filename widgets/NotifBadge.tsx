@@ -1,11 +1,12 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import type { SolidGlyph } from './iconGlyphs';
+import { SolidIcon } from './icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../state/hooks';
 import { colours } from './colours';
 import { fonts } from './fonts';
 
 interface Props {
-  icon: string;
+  icon: SolidGlyph;
   size: number;
   color: string;
 }
@@ -22,7 +23,7 @@ export function NotifBadge({ icon, size, color }: Props) {
   return (
     <View style={styles.button}>
       <View style={styles.disc}>
-        <FontAwesome5 name={icon} size={size} color={color} solid testID="basket-icon" />
+        <SolidIcon name={icon} size={size} color={color} testID="basket-icon" />
       </View>
       {entries > 0 && (
         <View testID="basket-badge" style={[styles.badge, { width: badgeWidth(entries) }]}>

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ClassicIcon } from './icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colours } from './colours';
 import { reachAll, touchArea } from './touchArea';
@@ -18,7 +18,7 @@ export function XButton({ xButton }: Props) {
       style={[styles.place, touchArea(reachAll(8))]}
     >
       <View style={styles.circle}>
-        <FontAwesome name="remove" size={18} color={colours.white} />
+        <ClassicIcon name="remove" size={18} color={colours.white} />
       </View>
     </Pressable>
   );

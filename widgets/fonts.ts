@@ -1,12 +1,11 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
 import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
-// This face ships one weight, without a module of its own: the file is its path.
-import Lalezar_400Regular from '@expo-google-fonts/lalezar/Lalezar_400Regular.ttf';
 import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
 import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 import { useFonts } from 'expo-font';
+// The display face draws the shop's name alone, so it comes cut to the name's letters.
+import logoFace from '../assets/fonts/Lalezar-logo.ttf';
+import { ClassicIcon, SolidIcon } from './icons';
 
 /** The family names that styles use. */
 export const fonts = {
@@ -23,10 +22,10 @@ const faces = {
   [fonts.cairoMedium]: Cairo_500Medium,
   [fonts.tajawalMedium]: Tajawal_500Medium,
   [fonts.tajawalBold]: Tajawal_700Bold,
-  [fonts.logo]: Lalezar_400Regular,
+  [fonts.logo]: logoFace,
   // The icon fonts too, so no glyph pops in after the first drawing.
-  ...FontAwesome.font,
-  ...FontAwesome5.font,
+  ...ClassicIcon.font,
+  ...SolidIcon.font,
 };
 
 /**

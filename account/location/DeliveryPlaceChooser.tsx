@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ClassicIcon } from '../../widgets/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colours } from '../../widgets/colours';
 import { fonts } from '../../widgets/fonts';
@@ -15,7 +15,7 @@ function ModeRow({ label, chosen, onPress }: { label: string; chosen: boolean; o
   return (
     <Pressable style={styles.modeRow} onPress={onPress} accessibilityRole="checkbox" aria-checked={chosen}>
       <View style={styles.checkBox}>
-        {chosen ? <FontAwesome name="check" size={14} color={colours.actionGreen} /> : null}
+        {chosen ? <ClassicIcon name="check" size={14} color={colours.actionGreen} /> : null}
       </View>
       <Text style={styles.modeLabel}>{label}</Text>
     </Pressable>
@@ -37,7 +37,7 @@ export function DeliveryPlaceChooser({ chooser, getLocation }: Props) {
       <View style={styles.locateWrap}>
         <Pressable style={styles.locate} onPress={() => getLocation('gps')} accessibilityRole="button">
           <Text style={styles.locateText}>حدد موقعي </Text>
-          <FontAwesome name="map-marker" size={20} color="yellow" />
+          <ClassicIcon name="map-marker" size={20} color="yellow" />
         </Pressable>
         {manual ? <Cover opacity={0.85} testID="locate-cover" /> : null}
       </View>

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ClassicIcon } from '../../widgets/icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fonts } from '../../widgets/fonts';
@@ -46,7 +46,7 @@ export function GenPullList({ frstOpt, title, options, maxPlHig, prvntPush, plWi
         <Text style={styles.current} numberOfLines={1}>
           {text}
         </Text>
-        <FontAwesome name="caret-down" size={18} color="black" />
+        <ClassicIcon name="caret-down" size={18} color="black" />
       </Pressable>
       {open ? (
         <ScrollView

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ClassicIcon } from '../../widgets/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AddPurchase } from '../../basket/purchaseOps';
 import { vibrate } from '../../platform/feedback';
@@ -52,7 +52,7 @@ export function AddButton({ prodId, purchNum, addPurchase, prodType }: Props) {
             accessibilityLabel="أنقص واحدة من السلة"
           >
             <View style={styles.circle}>
-              <FontAwesome name="minus" size={10} color={colours.white} />
+              <ClassicIcon name="minus" size={10} color={colours.white} />
             </View>
           </Pressable>
         </>

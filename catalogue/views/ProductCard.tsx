@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ClassicIcon } from '../../widgets/icons';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { AddPurchase } from '../../basket/purchaseOps';
 import { remFavProduct, setFavProduct } from '../../state/actions';
@@ -76,7 +76,7 @@ export function ProductCard({
           accessibilityRole="button"
           accessibilityLabel={isFav ? 'أزل من المفضلة' : 'أضف إلى المفضلة'}
         >
-          <FontAwesome name="heart" size={18} color={isFav ? colours.alarmRed : '#E6E8E885'} />
+          <ClassicIcon name="heart" size={18} color={isFav ? colours.alarmRed : '#E6E8E885'} />
         </Pressable>
       )}
       <CardFace img={product.img} name={product.name} price={priceLine(product)} />

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ClassicIcon } from '../../widgets/icons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { colours } from '../../widgets/colours';
 import { fonts } from '../../widgets/fonts';
@@ -17,7 +17,7 @@ export function SeeAllTile({ onPress, testID, style, compact = false }: Props) {
   return (
     <Pressable onPress={onPress} style={[styles.tile, style]} testID={testID}>
       <Text style={[styles.text, { fontSize: compact ? 12 : 14 }]}>عرض الكل</Text>
-      <FontAwesome name="long-arrow-right" size={compact ? 18 : 20} color={colours.themeBlue} />
+      <ClassicIcon name="long-arrow-right" size={compact ? 18 : 20} color={colours.themeBlue} />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { SolidIcon } from '../../widgets/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ProductRecord } from '../../state/records';
 import { colours } from '../../widgets/colours';
@@ -21,7 +21,7 @@ export function ShowTypeButt({ product, showTypesModal }: Props) {
     >
       {({ pressed }) => (
         <View style={[styles.button, { backgroundColor: pressed ? colours.white : 'orange' }]}>
-          <FontAwesome5 name="layer-group" size={14} color={colours.white} />
+          <SolidIcon name="layer-group" size={14} color={colours.white} />
         </View>
       )}
     </Pressable>

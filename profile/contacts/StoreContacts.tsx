@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ClassicIcon } from '../../widgets/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ShopContact } from '../../backend/records';
 import { colours } from '../../widgets/colours';
@@ -31,7 +31,7 @@ export function StoreContacts({ contacts, contactFunc }: Props) {
           style={styles.button}
           onPress={() => contactFunc(kind)}
         >
-          <FontAwesome name={BUTTONS[kind].glyph} size={23} color={BUTTONS[kind].color} />
+          <ClassicIcon name={BUTTONS[kind].glyph} size={23} color={BUTTONS[kind].color} />
         </Pressable>
       ))}
     </View>

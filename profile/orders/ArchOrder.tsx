@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { ClassicIcon } from '../../widgets/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrderRecord } from '../../state/records';
 import { colours } from '../../widgets/colours';
@@ -25,7 +25,7 @@ export function ArchOrder({ ord, showInvoice }: Props) {
       </Text>
       <Text style={styles.value}>{`${value} دينار`}</Text>
       <Pressable style={styles.show} onPress={() => showInvoice(ord, value)} accessibilityRole="button">
-        <FontAwesome name="caret-down" size={16} color={colours.white} />
+        <ClassicIcon name="caret-down" size={16} color={colours.white} />
         <Text style={styles.showText}>عرض</Text>
       </Pressable>
     </View>

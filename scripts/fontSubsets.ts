@@ -1,0 +1,79 @@
+// The app's subset fonts, made from the packages' original fonts: the icon fonts keep the glyphs the
+// screens draw, the shop's display face the letters of the shop's name (with the layout tables
+// for them, so joining and kerning stay). `npx tsx scripts/fontSubsets.ts` writes them into
+// assets/fonts/ after a change of the glyphs or the name; a test fails while they disagree.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import subsetFont from 'subset-font';
+import manifest from '../app.json';
+import { classicGlyphs, solidGlyphs } from '../widgets/iconGlyphs';
+import { mappedCodePoints } from './fontCmap';
+
+const root = join(__dirname, '..');
+const iconFonts = join(
+  dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build/vendor/react-native-vector-icons/Fonts',
+);
+
+export interface FontSubset {
+  /** Where the subset is kept, from the repository's root. */
+  file: string;
+  source: string;
+  /** The characters it keeps. */
+  text: string;
+}
+
+const glyphText = (glyphs: Record<string, number>) => String.fromCodePoint(...Object.values(glyphs));
+
+export const fontSubsets: readonly FontSubset[] = [
+  {
+    file: 'assets/fonts/FontAwesome-subset.ttf',
+    source: join(iconFonts, 'FontAwesome.ttf'),
+    text: glyphText(classicGlyphs),
+  },
+  {
+    file: 'assets/fonts/FontAwesome5-Solid-subset.ttf',
+    source: join(iconFonts, 'FontAwesome5_Solid.ttf'),
+    text: glyphText(solidGlyphs),
+  },
+  {
+    file: 'assets/fonts/Lalezar-logo.ttf',
+    source: join(
+      dirname(require.resolve('@expo-google-fonts/lalezar/package.json')),
+      'Lalezar_400Regular.ttf',
+    ),
+    text: manifest.displayName,
+  },
+];
+
+/** The characters of `text` that `font` draws no glyph for. */
+export function missingFrom(font: Buffer, text: string): string[] {
+  const mapped = mappedCodePoints(font);
+  return [...new Set(text)].filter((c) => c.trim() !== '' && !mapped.has(c.codePointAt(0)!));
+}
+
+/** Makes the subset; fails when the original font lacks a character it should keep. */
+export async function makeSubset(subset: FontSubset): Promise<Buffer> {
+  const original = readFileSync(subset.source);
+  const lacking = missingFrom(original, subset.text);
+  if (lacking.length > 0) {
+    const named = lacking.map((c) => `U+${c.codePointAt(0)!.toString(16).toUpperCase()}`).join(', ');
+    throw new Error(`${subset.source} has no glyph for ${named}`);
+  }
+  return subsetFont(original, subset.text, { targetFormat: 'truetype' });
+}
+
+async function main() {
+  for (const subset of fontSubsets) {
+    const font = await makeSubset(subset);
+    writeFileSync(join(root, subset.file), font);
+    console.log(`${subset.file}: ${font.length} bytes`);
+  }
+}
+
+if (require.main === module) {
+  main().catch((err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  });
+}
