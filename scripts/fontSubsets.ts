@@ -1,7 +1,7 @@
 // The app's subset fonts, made from the packages' original fonts: the icon fonts keep the glyphs the
-// screens draw, the shop's display face the letters of the shop's name (with the layout tables
-// for them, so joining and kerning stay). `npx tsx scripts/fontSubsets.ts` writes them into
-// assets/fonts/ after a change of the glyphs or the name; a test fails while they disagree.
+// screens draw, the shop's display face the letters of the shop's name (with the layout tables for
+// them, so joining, the letters' forms and kerning stay). `npx tsx scripts/fontSubsets.ts` writes
+// them into assets/fonts/ after a change of the glyphs or the name; a test fails while they disagree.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import subsetFont from 'subset-font';
@@ -25,6 +25,22 @@ export interface FontSubset {
 
 const glyphText = (glyphs: Record<string, number>) => String.fromCodePoint(...Object.values(glyphs));
 
+// The letters FreeType's auto-hinter measures a script's heights on (the browsers on Linux and
+// Android's text engine hint with it): without them the kept letters snap to other heights and
+// draw a pixel apart from the whole face.
+const hintingReferences = [
+  { script: /[A-Za-z]/, letters: 'THEZOCQSHEZLOCUSfijkdbhuvxzroescnrpqgjy' },
+  { script: /[\u0600-\u06ff]/, letters: 'اإلكطظتثـ' },
+];
+
+/** A text's letters and those the auto-hinter needs for its scripts. */
+export function withHintingReferences(text: string): string {
+  return hintingReferences.reduce(
+    (kept, { script, letters }) => (script.test(text) ? kept + letters : kept),
+    text,
+  );
+}
+
 export const fontSubsets: readonly FontSubset[] = [
   {
     file: 'assets/fonts/FontAwesome-subset.ttf',
@@ -42,7 +58,7 @@ export const fontSubsets: readonly FontSubset[] = [
       dirname(require.resolve('@expo-google-fonts/lalezar/package.json')),
       'Lalezar_400Regular.ttf',
     ),
-    text: manifest.displayName,
+    text: withHintingReferences(manifest.displayName),
   },
 ];
 
