@@ -22,6 +22,9 @@ async function facesOfTexts(page: Page): Promise<{ own: Set<string>; borrowed: s
     for (const el of document.querySelectorAll('body *')) {
       const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim());
       if (!own || el.getClientRects().length === 0) continue;
+      // texts for screen readers only are drawn nowhere
+      const box = el.getBoundingClientRect();
+      if (box.width <= 1 || box.height <= 1 || getComputedStyle(el).color === 'rgba(0, 0, 0, 0)') continue;
       el.setAttribute('data-face-text', String(texts.length));
       texts.push(el.textContent ?? '');
     }
