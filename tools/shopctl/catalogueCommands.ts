@@ -11,7 +11,7 @@ import {
 } from './catalogueFile';
 import { categoryPicturePath, productPicturePath, typePicturePath, writeCatalogue } from './catalogueWrites';
 import { UsageError, type Command } from './command';
-import type { ShopctlContext } from './context';
+import { withShop, type ShopctlContext } from './context';
 import type { StaffShop } from './connection';
 
 export const importCommand: Command<ShopctlContext> = {
@@ -38,8 +38,7 @@ export const importCommand: Command<ShopctlContext> = {
     } catch (err) {
       throw new UsageError(`cannot read ${positionals[0]}: ${(err as Error).message}`);
     }
-    const shop = await ctx.connect();
-    try {
+    await withShop(ctx, async (shop) => {
       const result = await writeCatalogue(shop, raw, path.dirname(file), {
         replace: values.replace === true,
       });
@@ -47,9 +46,7 @@ export const importCommand: Command<ShopctlContext> = {
       ctx.print(
         `imported ${result.categories} categories and ${result.products} products with ${result.pictures} pictures${removed}`,
       );
-    } finally {
-      shop.close();
-    }
+    });
   },
 };
 
@@ -98,8 +95,7 @@ export const exportCommand: Command<ShopctlContext> = {
   async run(ctx, { positionals }) {
     const file = path.resolve(ctx.cwd, positionals[0]);
     const picturesFolder = `${path.basename(file, path.extname(file))}-pictures`;
-    const shop = await ctx.connect();
-    try {
+    await withShop(ctx, async (shop) => {
       const [categories, products] = await Promise.all([
         shop.database.collection(dbCollections.dbCategoriesCollection).get(),
         shop.database.collection(dbCollections.dbProdsCollection).get(),
@@ -138,8 +134,6 @@ export const exportCommand: Command<ShopctlContext> = {
           `warning: the shop holds data that import would refuse; correct it in the file before importing it:\n  ${err.problems.join('\n  ')}`,
         );
       }
-    } finally {
-      shop.close();
-    }
+    });
   },
 };

@@ -13,3 +13,13 @@ export interface ShopctlContext {
   /** Ends a command that runs until stopped (orders watch): Ctrl-C, or a test. */
   stop: AbortSignal;
 }
+
+/** Runs `command` on a connection to the shop, which is closed after it whatever the outcome. */
+export async function withShop<T>(ctx: ShopctlContext, command: (shop: StaffShop) => Promise<T>): Promise<T> {
+  const shop = await ctx.connect();
+  try {
+    return await command(shop);
+  } finally {
+    shop.close();
+  }
+}

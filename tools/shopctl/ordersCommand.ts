@@ -6,7 +6,7 @@ import type { DocumentData, QueryDocumentSnapshot } from '../../backend/cloud';
 import { orderTime } from '../../backend/orderTime';
 import type { InvoiceLine, OrderDoc, OrderLine } from '../../backend/records';
 import { UsageError, type Command } from './command';
-import type { ShopctlContext } from './context';
+import { withShop, type ShopctlContext } from './context';
 import { invoiceFromOrder, parseInvoiceFile } from './invoice';
 import { isCompleted, orderReport, productIdsOf } from './orderReport';
 import type { StaffShop } from './connection';
@@ -152,33 +152,13 @@ export const ordersCommand: Command<ShopctlContext> = {
   positionals: { min: 1, max: 2 },
   async run(ctx, { values, positionals }) {
     const [action, id] = positionals;
-    if (action === 'watch' && positionals.length === 1) {
-      const shop = await ctx.connect();
-      try {
-        await watchOrders(ctx, shop, ctx.stop);
-      } finally {
-        shop.close();
-      }
-      return;
-    }
-    if (action === 'list' && positionals.length === 1) {
-      const shop = await ctx.connect();
-      try {
-        await listOrders(ctx, shop, values.pending === true);
-      } finally {
-        shop.close();
-      }
-      return;
-    }
+    if (action === 'watch' && positionals.length === 1)
+      return withShop(ctx, (shop) => watchOrders(ctx, shop, ctx.stop));
+    if (action === 'list' && positionals.length === 1)
+      return withShop(ctx, (shop) => listOrders(ctx, shop, values.pending === true));
     if (action === 'complete' && id !== undefined) {
       parseOrderNumber(values.num as string | undefined);
-      const shop = await ctx.connect();
-      try {
-        await completeOrder(ctx, shop, id, values);
-      } finally {
-        shop.close();
-      }
-      return;
+      return withShop(ctx, (shop) => completeOrder(ctx, shop, id, values));
     }
     throw new UsageError(`usage: shopctl orders ${this.usage}`);
   },

@@ -7,7 +7,7 @@ import type { ProductType } from '../../backend/records';
 import { pictureExtension } from './catalogueFile';
 import { pictureVersion } from './catalogueWrites';
 import { UsageError, type Command } from './command';
-import type { ShopctlContext } from './context';
+import { withShop, type ShopctlContext } from './context';
 import type { StaffShop } from './connection';
 
 export interface PictureTarget {
@@ -87,16 +87,13 @@ export const pictureCommand: Command<ShopctlContext> = {
     } catch (err) {
       throw new UsageError(`cannot read ${localFile}: ${(err as Error).message}`);
     }
-    const shop = await ctx.connect();
-    try {
+    await withShop(ctx, async (shop) => {
       const change = await documentChange(shop, target, content);
       await shop.putFile(storagePath, content);
       if (change) await shop.database.collection(change.collection).doc(target.id).update(change.data);
       ctx.print(
         `uploaded ${storagePath}${change ? '' : ` (no ${target.kind} "${target.id}${target.refNum ? `_${target.refNum}` : ''}" names it yet)`}`,
       );
-    } finally {
-      shop.close();
-    }
+    });
   },
 };

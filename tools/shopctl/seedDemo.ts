@@ -5,7 +5,7 @@ import { demoDeliveryAreas, demoPicturesBase, demoSettings } from '../demo/demoS
 import type { CatalogueFile } from './catalogueFile';
 import { writeCatalogue } from './catalogueWrites';
 import { UsageError, type Command } from './command';
-import type { ShopctlContext } from './context';
+import { withShop, type ShopctlContext } from './context';
 import type { StaffWrite } from '../../backend/wire/messages';
 import type { StaffShop } from './connection';
 
@@ -55,14 +55,11 @@ export const seedDemoCommand: Command<ShopctlContext> = {
   },
   positionals: { min: 0, max: 0 },
   async run(ctx, { values }) {
-    const shop = await ctx.connect();
-    try {
+    await withShop(ctx, async (shop) => {
       const result = await seedDemoShop(shop, { replace: values.replace === true });
       ctx.print(
         `demo shop loaded into ${shop.url}: ${result.categories} categories, ${result.products} products, ${result.pictures} pictures`,
       );
-    } finally {
-      shop.close();
-    }
+    });
   },
 };

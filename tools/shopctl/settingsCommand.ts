@@ -4,7 +4,7 @@ import { dbCollections } from '../../backend/dbCollections';
 import type { DocumentData } from '../../backend/cloud';
 import type { ShopContact, WorkingDays } from '../../backend/records';
 import { UsageError, type Command } from './command';
-import type { ShopctlContext } from './context';
+import { withShop, type ShopctlContext } from './context';
 import { DAY_KEYS, formatDayHours, parseHoursOption } from './workingHours';
 
 const CONTACT_FIELDS = ['phone', 'whatsapp', 'facebook'] as const;
@@ -112,8 +112,7 @@ export const settingsCommand: Command<ShopctlContext> = {
   },
   positionals: { min: 0, max: 0 },
   async run(ctx, { values }) {
-    const shop = await ctx.connect();
-    try {
+    await withShop(ctx, async (shop) => {
       const { collectionName, docId } = dbCollections.dbShopInfoCollection;
       const ref = shop.database.collection(collectionName).doc(docId);
       const current = (await ref.get()).data();
@@ -135,8 +134,6 @@ export const settingsCommand: Command<ShopctlContext> = {
       if (current) await ref.update(changes);
       else await ref.set(next);
       for (const line of describeSettings(next)) ctx.print(line);
-    } finally {
-      shop.close();
-    }
+    });
   },
 };
