@@ -12,7 +12,7 @@ import { seedShop } from '../tools/shopctl/seedDemo';
 import type { CatalogueFile } from '../tools/shopctl/catalogueFile';
 import { bigShopCatalogue, BROAD_SEARCH } from './bigShop';
 import { median, startBenchServer, type BenchServer } from './benchServer';
-import { markPage, readMarks, ServerRequests, waitForMark } from './storePage.browser';
+import { markPage, readMarks, recordWritesSettled, ServerRequests, waitForMark } from './storePage.browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROUND_TRIP_MS = 100;
@@ -42,6 +42,7 @@ async function coldStart(browser: Browser, server: BenchServer) {
     await page.goto(`${server.url}/`);
     await waitForMark(page, 'loadingClosedAt');
     await requests.idle();
+    await recordWritesSettled(page);
     const marks = await readMarks(page);
     const record = await page.evaluate(
       () => new TextEncoder().encode(localStorage.getItem('LocalProds') ?? '').length,

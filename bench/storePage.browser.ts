@@ -41,6 +41,23 @@ export function waitForMark(page: Page, mark: 'firstShelfAt' | 'loadingClosedAt'
   );
 }
 
+/**
+ * Resolves once nothing has been written to "LocalProds" for `quietMs`: the app holds back writes
+ * of a growing record for up to four seconds, so the network going quiet does not mean it is done.
+ */
+export async function recordWritesSettled(page: Page, quietMs = 5000, timeoutMs = 120000) {
+  const until = Date.now() + timeoutMs;
+  let last = -1;
+  let since = Date.now();
+  for (;;) {
+    const { localProdsWritten } = await readMarks(page);
+    if (localProdsWritten !== last) [last, since] = [localProdsWritten, Date.now()];
+    else if (Date.now() - since >= quietMs) return;
+    if (Date.now() > until) throw new Error('"LocalProds" is still being written');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 /** Every HTTP request the page sends to `origin` that its cache does not answer. */
 export class ServerRequests {
   private readonly sent = new Map<string, string>();

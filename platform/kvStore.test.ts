@@ -116,6 +116,81 @@ describe('kvStore', () => {
       }
     });
 
+    describe('deferrable ones', () => {
+      // a fake clock, so a busy machine cannot stretch the steps past the gaps
+      beforeEach(() => jest.useFakeTimers());
+      afterEach(() => jest.useRealTimers());
+      const deferrable = { deferrable: true };
+
+      /** A store that answers at once and notes when "r" is written, counted from its making. */
+      function timedStore() {
+        const texts = new Map<string, string>([['r', stored]]);
+        const writtenAt: number[] = [];
+        const start = Date.now();
+        const store = createKvStore(
+          {
+            getItem: async (key) => texts.get(key) ?? null,
+            setItem: async (key, value) => {
+              if (key === 'r') writtenAt.push(Date.now() - start);
+              texts.set(key, value);
+            },
+            removeItem: async (key) => void texts.delete(key),
+          },
+          { mergeGapMs: 100, deferredGapMaxMs: 400 },
+        );
+        const at = (ms: number) => jest.advanceTimersByTimeAsync(start + ms - Date.now());
+        return { texts, writtenAt, store, at };
+      }
+
+      it('wait twice as long each time while they keep coming, up to the longest gap, leaving the same text', async () => {
+        const { texts, writtenAt, store, at } = timedStore();
+        const writes: Promise<void>[] = [];
+        let expected = stored;
+        for (let i = 0; i < 120; i++) {
+          await at(i * 10);
+          const merge = merges[i % merges.length];
+          writes.push(store.mergeItem('r', merge, deferrable));
+          expected = JSON.stringify({ ...JSON.parse(expected), ...JSON.parse(merge) });
+        }
+        await at(1600);
+        await Promise.all(writes);
+        expect(writtenAt).toEqual([0, 100, 300, 700, 1100, 1500]);
+        expect(texts.get('r')).toBe(expected);
+
+        // after a quiet spell the first goes at once again, and the next after the ordinary gap
+        await at(3000);
+        writes.push(store.mergeItem('r', '{"a":[5]}', deferrable));
+        await at(3010);
+        writes.push(store.mergeItem('r', '{"a":[6]}', deferrable));
+        await at(3200);
+        await Promise.all(writes);
+        expect(writtenAt.slice(6)).toEqual([3000, 3100]);
+      });
+
+      it('wait no longer than the ordinary gap once a merge without it or anything else is asked', async () => {
+        const { writtenAt, store, at } = timedStore();
+        const writes = [store.mergeItem('r', '{"a":[1]}', deferrable)];
+        await at(10);
+        writes.push(store.mergeItem('r', '{"a":[2]}', deferrable));
+        await at(110); // written at 100; the next gap is 200
+        writes.push(store.mergeItem('r', '{"b":[2]}', deferrable));
+        await at(130);
+        writes.push(store.mergeItem('r', '{"c":[3]}')); // someone waits on this one
+        await at(250);
+        expect(writtenAt).toEqual([0, 100, 200]);
+
+        writes.push(store.mergeItem('r', '{"a":[3]}', deferrable));
+        await at(310); // written at 300; the next gap is 200
+        writes.push(store.mergeItem('r', '{"a":[4]}', deferrable));
+        await at(330);
+        const read = store.getItem('other');
+        await at(450);
+        await read;
+        await Promise.all(writes);
+        expect(writtenAt).toEqual([0, 100, 200, 300, 400]);
+      });
+    });
+
     it('are not overtaken by what was issued between them, nor overtake it', async () => {
       const raw = slowTextStore([4, 0, 7]);
       const store = createKvStore(raw, { mergeGapMs: 20 });

@@ -48,6 +48,8 @@ describe('first start', () => {
     });
     expect(kit.slice()[0].img).toEqual({ uri: 'file:///cache/pictures/b2-new.img' });
     expect(kit.store.getState().dbLoadedItemsReducer.b?.id).toBe('b2');
+    // nothing waits on these writes, so the store may space them out
+    expect(kit.kv.writes.map((w) => w.deferrable)).toEqual([true, true, true]);
   });
 
   it('closes the loading page on an empty last page, and counts a failed picture as tried', async () => {
@@ -337,5 +339,7 @@ describe('later start', () => {
       a: [cached(milk)],
       c: [cached(product('c1', 'صابون', 'c'), 'file:///cache/pictures/c1-new.img')],
     });
+    // a redraw waits on each of these
+    expect(kit.kv.writes.filter((w) => w.deferrable)).toEqual([]);
   });
 });

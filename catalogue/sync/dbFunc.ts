@@ -1,5 +1,6 @@
 import type { QuerySnapshot } from '../../backend/cloud';
 import type { DownloadOptions } from '../../platform/fileCache';
+import type { MergeOptions } from '../../platform/kvStore';
 import { dbCollections } from '../../backend/dbCollections';
 import { addDBdocs, addProduct, modifProduct, remProduct } from '../../state/actions';
 import { looseEquals } from '../../state/looseEquals';
@@ -52,8 +53,8 @@ export function createDbFunc(deps: CatalogueDeps): DbFunc {
     }
   };
 
-  const mergeMember = (catId: Id, products: readonly CatalogueProduct[]) =>
-    kvStore.mergeItem(LOCAL_PRODS_KEY, memberText(String(catId), products));
+  const mergeMember = (catId: Id, products: readonly CatalogueProduct[], options?: MergeOptions) =>
+    kvStore.mergeItem(LOCAL_PRODS_KEY, memberText(String(catId), products), options);
 
   /**
    * Takes a cached product off a category whose first page no longer has it. The removal goes by
@@ -93,7 +94,10 @@ export function createDbFunc(deps: CatalogueDeps): DbFunc {
               const record = withImage({ ...product, imgUri: local }, local);
               dispatch(addProduct(record));
               stored.push(record);
-              mergeMember(catId, stored).catch((error) => log(`could not cache category ${catId}`, error));
+              // nothing waits on this write, and a later one of the category supersedes it
+              mergeMember(catId, stored, { deferrable: true }).catch((error) =>
+                log(`could not cache category ${catId}`, error),
+              );
               tryDone();
             },
             (error) => {

@@ -1,6 +1,6 @@
 import { createKvStore, type KvStore } from '../kvStore';
 
-type Write = { op: 'set' | 'merge' | 'remove'; key: string; value: string };
+type Write = { op: 'set' | 'merge' | 'remove'; key: string; value: string; deferrable?: boolean };
 
 export interface MemoryKvStore extends KvStore {
   /** The stored text of a key right now. */
@@ -33,7 +33,10 @@ export function createMemoryKvStore(initial: Record<string, string> = {}): Memor
   return {
     getItem: store.getItem,
     setItem: (key, value) => issue({ op: 'set', key, value }, () => store.setItem(key, value)),
-    mergeItem: (key, value) => issue({ op: 'merge', key, value }, () => store.mergeItem(key, value)),
+    mergeItem: (key, value, options) =>
+      issue({ op: 'merge', key, value, deferrable: options?.deferrable === true }, () =>
+        store.mergeItem(key, value, options),
+      ),
     removeItem: (key) => issue({ op: 'remove', key, value: '' }, () => store.removeItem(key)),
     peek: (key) => texts.get(key) ?? null,
     writes,
