@@ -134,5 +134,7 @@ export default tseslint.config(
   {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: { globals: { ...globals.node }, sourceType: 'commonjs' },
+    // the tools' config files are CommonJS, which loads with require
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 );

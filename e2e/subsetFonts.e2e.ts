@@ -1,10 +1,18 @@
 // Each cut font draws what it keeps exactly as the whole font does, pixel for pixel: the glyphs,
-// the letters' joined forms, the kerning and the hinting all survive the cut.
+// the letters' joined forms, the kerning and the hinting all survive the cut. And the browser's
+// WOFF2 copy of each face draws every character of it as its TrueType file does.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import manifest from '../app.json';
-import { fontSubsets, makeSubset, withHintingReferences, type FontSubset } from '../scripts/fontSubsets';
+import { mappedCodePoints } from '../scripts/fontCmap';
+import {
+  fontSubsets,
+  makeSubset,
+  webFaces,
+  withHintingReferences,
+  type FontSubset,
+} from '../scripts/fontSubsets';
 import { expect, test } from './fixtures';
 
 const root = join(__dirname, '..');
@@ -17,14 +25,22 @@ async function draw(
   sizes: number[],
   apart: boolean,
 ): Promise<Buffer> {
-  const pieces = apart ? [...text] : [text];
-  const rows = sizes
-    .map((size) => `<p style="font-size:${size}px">${pieces.map((p) => `<span>${p}</span>`).join('')}</p>`)
-    .join('');
   await page.setContent(
     `<style>@font-face{font-family:Cut;src:url(data:font/ttf;base64,${font.toString('base64')})}` +
-      `body{margin:0}main{display:inline-block;padding:4px;font-family:Cut;color:orange;background:#084CFF}` +
-      `span{margin:0 3px}</style><main dir="auto">${rows}</main>`,
+      `body{margin:0}main{display:inline-block;width:370px;padding:4px;font-family:Cut;color:orange;` +
+      `background:#084CFF}span{margin:0 3px}</style><main dir="auto"></main>`,
+  );
+  await page.evaluate(
+    ({ text, sizes, apart }) => {
+      const main = document.querySelector('main')!;
+      for (const size of sizes) {
+        const row = main.appendChild(document.createElement('p'));
+        row.style.fontSize = `${size}px`;
+        for (const piece of apart ? [...text] : [text])
+          row.appendChild(document.createElement('span')).textContent = piece;
+      }
+    },
+    { text, sizes, apart },
   );
   await page.evaluate(() => document.fonts.ready);
   // a face that failed to load would draw both in the same fallback
@@ -83,6 +99,20 @@ test.describe('cut fonts draw as the whole fonts', () => {
     test(what, async ({ page }) => {
       const whole = await draw(page, readFileSync(subset.source), text, sizes, apart);
       expect((await draw(page, await cut(), text, sizes, apart)).equals(whole), what).toBe(true);
+    });
+  }
+});
+
+test.describe("the browser's WOFF2 faces draw as their TrueType files", () => {
+  for (const face of webFaces) {
+    test(face.file, async ({ page }) => {
+      const trueType = readFileSync(face.source);
+      const text = String.fromCodePoint(...[...mappedCodePoints(trueType)].filter((c) => c > 0x20));
+      const icons = face.file.includes('FontAwesome');
+      const sizes = icons ? iconSizes : [13, 16];
+      const asTrueType = await draw(page, trueType, text, sizes, icons);
+      const asWoff2 = await draw(page, readFileSync(join(root, face.file)), text, sizes, icons);
+      expect(asWoff2.equals(asTrueType)).toBe(true);
     });
   }
 });

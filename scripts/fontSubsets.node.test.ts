@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { classicGlyphs, solidGlyphs } from '../widgets/iconGlyphs';
 import { tableTags } from './fontCmap';
-import { fontSubsets, makeSubset, missingFrom } from './fontSubsets';
+import { fontSubsets, makeSubset, makeWebFace, missingFrom, webFaces } from './fontSubsets';
 
 const root = join(__dirname, '..');
 const glyphMaps = join(
@@ -20,6 +20,13 @@ describe('the subset fonts the app ships', () => {
       const made = await makeSubset(subset);
       // after a change of the glyphs or the shop's name: npx tsx scripts/fontSubsets.ts
       expect(committed.equals(made)).toBe(true);
+    },
+  );
+
+  test.each(webFaces.map((f) => [f.file, f] as const))(
+    "%s is the browser's packing of its TrueType font",
+    async (file, face) => {
+      expect(readFileSync(join(root, file)).equals(await makeWebFace(face))).toBe(true);
     },
   );
 

@@ -2,8 +2,10 @@
 // screens draw, the shop's display face the letters of the shop's name (with the layout tables for
 // them, so joining, the letters' forms and kerning stay). `npx tsx scripts/fontSubsets.ts` writes
 // them into assets/fonts/ after a change of the glyphs or the name; a test fails while they disagree.
-import { readFileSync, writeFileSync } from 'node:fs';
+// It also writes the browser's copy of every face the app loads, as WOFF2 (assets/fonts/web/).
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { convert } from 'fontverter';
 import subsetFont from 'subset-font';
 import manifest from '../app.json';
 import { classicGlyphs, solidGlyphs } from '../widgets/iconGlyphs';
@@ -62,6 +64,30 @@ export const fontSubsets: readonly FontSubset[] = [
   },
 ];
 
+const cairo = dirname(require.resolve('@expo-google-fonts/cairo/package.json'));
+const tajawal = dirname(require.resolve('@expo-google-fonts/tajawal/package.json'));
+
+export interface WebFace {
+  /** Where the browser's copy is kept, from the repository's root. */
+  file: string;
+  /** The TrueType font it packs: a package's or a cut one. */
+  source: string;
+}
+
+export const webFaces: readonly WebFace[] = [
+  { file: 'assets/fonts/web/Cairo-Bold.woff2', source: join(cairo, '700Bold/Cairo_700Bold.ttf') },
+  { file: 'assets/fonts/web/Cairo-Medium.woff2', source: join(cairo, '500Medium/Cairo_500Medium.ttf') },
+  { file: 'assets/fonts/web/Tajawal-Medium.woff2', source: join(tajawal, '500Medium/Tajawal_500Medium.ttf') },
+  { file: 'assets/fonts/web/Tajawal-Bold.woff2', source: join(tajawal, '700Bold/Tajawal_700Bold.ttf') },
+  ...fontSubsets.map((s) => ({
+    file: s.file.replace('assets/fonts/', 'assets/fonts/web/').replace(/\.ttf$/, '.woff2'),
+    source: join(root, s.file),
+  })),
+];
+
+/** WOFF2 packs a font's own tables losslessly, a fifth smaller than brotli does the TrueType file. */
+export const makeWebFace = (face: WebFace): Promise<Buffer> => convert(readFileSync(face.source), 'woff2');
+
 /** The characters of `text` that `font` draws no glyph for. */
 export function missingFrom(font: Buffer, text: string): string[] {
   const mapped = mappedCodePoints(font);
@@ -84,6 +110,12 @@ async function main() {
     const font = await makeSubset(subset);
     writeFileSync(join(root, subset.file), font);
     console.log(`${subset.file}: ${font.length} bytes`);
+  }
+  mkdirSync(join(root, 'assets/fonts/web'), { recursive: true });
+  for (const face of webFaces) {
+    const font = await makeWebFace(face);
+    writeFileSync(join(root, face.file), font);
+    console.log(`${face.file}: ${font.length} bytes`);
   }
 }
 

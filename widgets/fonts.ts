@@ -1,10 +1,5 @@
-import { Cairo_500Medium } from '@expo-google-fonts/cairo/500Medium';
-import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
-import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
-import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 import { useFonts } from 'expo-font';
-// The display face draws the shop's name alone, so it comes cut to the name's letters.
-import logoFace from '../assets/fonts/Lalezar-logo.ttf';
+import { faceFiles } from './faceFiles';
 import { ClassicIcon, SolidIcon } from './icons';
 
 /** The family names that styles use. */
@@ -18,11 +13,12 @@ export const fonts = {
 } as const;
 
 const faces = {
-  [fonts.cairoBold]: Cairo_700Bold,
-  [fonts.cairoMedium]: Cairo_500Medium,
-  [fonts.tajawalMedium]: Tajawal_500Medium,
-  [fonts.tajawalBold]: Tajawal_700Bold,
-  [fonts.logo]: logoFace,
+  [fonts.cairoBold]: faceFiles.cairoBold,
+  [fonts.cairoMedium]: faceFiles.cairoMedium,
+  [fonts.tajawalMedium]: faceFiles.tajawalMedium,
+  [fonts.tajawalBold]: faceFiles.tajawalBold,
+  // the shop's name alone, so it comes cut to the name's letters
+  [fonts.logo]: faceFiles.logo,
   // The icon fonts too, so no glyph pops in after the first drawing.
   ...ClassicIcon.font,
   ...SolidIcon.font,
