@@ -10,3 +10,6 @@ export const gridRow = (columns: number, cellWidth: number): ViewStyle => ({
   alignSelf: 'center',
   justifyContent: 'flex-start',
 });
+
+/** A grid's content, with room above its first row for touch areas that reach past its cards' tops. */
+export const gridContent: ViewStyle = { paddingTop: 4 };

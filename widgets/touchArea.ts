@@ -1,5 +1,8 @@
 import type { ViewStyle } from 'react-native';
 
+/** The least side of a touch area: a fingertip. */
+export const TOUCH_SIDE = 44;
+
 /** How far a control's touch area reaches past its drawing on each side. */
 export interface Reach {
   top: number;
@@ -27,4 +30,13 @@ export function touchArea({ top, bottom, start, end }: Reach): ViewStyle {
     marginStart: -start,
     marginEnd: -end,
   };
+}
+
+/**
+ * A control's touch area: its drawing grown by `reach` and, where its row leaves it too narrow, a
+ * square hung just under it, `end` from its end edge.
+ */
+export interface TouchArea {
+  reach: Reach;
+  square?: { end: number };
 }

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import type { AddPurchase } from '../../basket/purchaseOps';
 import type { Id, PurchaseItem } from '../../state/records';
 import { DialogFrame } from '../../widgets/DialogFrame';
-import { gridRow } from '../../widgets/gridRow';
+import { gridContent, gridRow } from '../../widgets/gridRow';
 import { MyIndicator } from '../../widgets/MyIndicator';
 import type { DbFunc } from '../sync/dbFunc';
 import type { CatalogueProduct } from '../sync/localProds';
@@ -45,6 +45,7 @@ export function BoxModal(props: Props) {
       <MyIndicator animating={props.loadSpinner === true} size="large" />
       <FlatList
         testID="box-grid"
+        contentContainerStyle={gridContent}
         data={props.catProducts}
         numColumns={3}
         keyExtractor={(_product, position) => String(position)}

@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, useWindowDimensions } from 'react-native';
 import type { AddPurchase } from '../../basket/purchaseOps';
 import type { PurchaseItem } from '../../state/records';
 import { DialogFrame } from '../../widgets/DialogFrame';
-import { gridRow } from '../../widgets/gridRow';
+import { gridContent, gridRow } from '../../widgets/gridRow';
 import { ProdTypeItem } from './ProdTypeItem';
 import type { TypeEntry } from './showTypesModal';
 
@@ -23,6 +23,7 @@ export function ProdTypesModal(props: Props) {
     <DialogFrame visible={props.showModal} title={props.name} onClose={props.xButton}>
       <FlatList
         testID="types-grid"
+        contentContainerStyle={gridContent}
         data={props.prodTypes}
         numColumns={3}
         keyExtractor={(_entry, position) => String(position)}

@@ -5,6 +5,7 @@ import type { Id, OfferRecord, PurchaseItem } from '../../state/records';
 import { colours } from '../../widgets/colours';
 import { fonts } from '../../widgets/fonts';
 import { AddButton } from '../views/AddButton';
+import { cardRowTouch } from '../views/cardRow';
 import { cardFrame } from '../views/CardFace';
 import type { ImageHandle } from '../sync/localProds';
 import { offerRibbon } from './offerRibbon';
@@ -22,19 +23,20 @@ export function OfferItem({ item, purchItems, addPurchase, fromModal }: Props) {
   const id = item.id as Id;
   const purchNum = purchItems.find((entry) => looseEquals(entry.id, id))?.purchNum ?? 0;
   const ribbon = offerRibbon(item.lable);
+  const cardWidth = width / (fromModal ? 3.7 : 3.3);
+  const touch = cardRowTouch({ cardWidth, purchNum, heart: false });
   return (
-    <View
-      style={[cardFrame.card, styles.card, { width: width / (fromModal ? 3.7 : 3.3) }]}
-      testID={`offer-${String(id)}`}
-    >
+    <View style={[cardFrame.card, styles.card, { width: cardWidth }]} testID={`offer-${String(id)}`}>
       <View style={cardFrame.add}>
-        <AddButton prodId={id} purchNum={purchNum} addPurchase={addPurchase} />
+        <AddButton prodId={id} purchNum={purchNum} addPurchase={addPurchase} touch={touch} />
       </View>
       {ribbon && (
-        <View style={[styles.ribbon, { backgroundColor: ribbonGround[ribbon.colour] }]} testID="ribbon">
-          <Text style={[styles.ribbonText, { fontSize: ribbon.size }]} numberOfLines={1}>
-            {ribbon.text}
-          </Text>
+        <View style={styles.ribbonClip}>
+          <View style={[styles.ribbon, { backgroundColor: ribbonGround[ribbon.colour] }]} testID="ribbon">
+            <Text style={[styles.ribbonText, { fontSize: ribbon.size }]} numberOfLines={1}>
+              {ribbon.text}
+            </Text>
+          </View>
         </View>
       )}
       <Image source={item.url as ImageHandle | undefined} style={styles.picture} resizeMode="stretch" />
@@ -53,7 +55,19 @@ export function OfferItem({ item, purchItems, addPurchase, fromModal }: Props) {
 const ribbonGround = { red: '#D00000', blue: 'blue' } as const;
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 4, marginBottom: 8, overflow: 'hidden' },
+  card: { marginHorizontal: 4, marginBottom: 8 },
+  // the ribbon alone is clipped to the card: the add button's touch areas reach past it
+  ribbonClip: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    borderRadius: cardFrame.card.borderRadius,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+    zIndex: 2,
+  },
   // a diagonal band across the top left corner
   ribbon: {
     position: 'absolute',

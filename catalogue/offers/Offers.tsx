@@ -46,9 +46,10 @@ export function Offers({ offers, purchItems, addPurchase, showOffersModal }: Pro
 const styles = StyleSheet.create({
   spacer: { width: 10 },
   strip: { marginTop: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginBottom: 6, gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginBottom: 2, gap: 8 },
   patch: { backgroundColor: 'yellow', borderRadius: 8, padding: 3 },
   icon: { width: 28, height: 28 },
   title: { fontFamily: fonts.cairoBold, fontSize: 16, color: colours.themeBlue },
-  row: { paddingHorizontal: 6 },
+  // room above the cards for their add buttons' touch areas, which the strip would clip
+  row: { paddingHorizontal: 6, paddingTop: 4 },
 });

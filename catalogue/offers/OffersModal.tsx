@@ -2,7 +2,7 @@ import { FlatList, useWindowDimensions } from 'react-native';
 import type { AddPurchase } from '../../basket/purchaseOps';
 import type { OfferRecord, PurchaseItem } from '../../state/records';
 import { DialogFrame } from '../../widgets/DialogFrame';
-import { gridRow } from '../../widgets/gridRow';
+import { gridContent, gridRow } from '../../widgets/gridRow';
 import { OfferItem } from './OfferItem';
 
 interface Props {
@@ -21,6 +21,7 @@ export function OffersModal(props: Props) {
     <DialogFrame visible={props.showModal} title="العروض" onClose={props.xButton}>
       <FlatList
         testID="offers-grid"
+        contentContainerStyle={gridContent}
         data={props.offers}
         numColumns={3}
         keyExtractor={(_offer, position) => String(position)}

@@ -5,7 +5,9 @@ import { vibrate } from '../../platform/feedback';
 import type { Id, ProductRecord } from '../../state/records';
 import { colours } from '../../widgets/colours';
 import { fonts } from '../../widgets/fonts';
-import { reachAll, touchArea, type Reach } from '../../widgets/touchArea';
+import { touchArea } from '../../widgets/touchArea';
+import { TouchSquare } from '../../widgets/TouchSquare';
+import { CIRCLE, countWidth, PILL_BORDER, PILL_PADDING, type CardRowTouch } from './cardRow';
 
 interface Props {
   prodId: Id;
@@ -13,10 +15,12 @@ interface Props {
   addPurchase: AddPurchase;
   /** The type entry, on the cards of a product's types. */
   prodType?: ProductRecord;
+  /** Its card's touch areas (cardRowTouch). */
+  touch: Pick<CardRowTouch, 'plus' | 'minus'>;
 }
 
 /** The green add-to-basket pill; it widens to show the count and a minus once in the basket. */
-export function AddButton({ prodId, purchNum, addPurchase, prodType }: Props) {
+export function AddButton({ prodId, purchNum, addPurchase, prodType, touch }: Props) {
   const plus = () => {
     addPurchase(prodId, 'add', prodType);
     vibrate();
@@ -30,7 +34,7 @@ export function AddButton({ prodId, purchNum, addPurchase, prodType }: Props) {
     <View style={styles.pill}>
       <Pressable
         onPress={plus}
-        style={touchArea(inBasket ? plusBesideCount : plusAlone)}
+        style={touchArea(touch.plus.reach)}
         testID={`add-${prodId}`}
         accessibilityRole="button"
         accessibilityLabel="أضف واحدة إلى السلة"
@@ -41,12 +45,19 @@ export function AddButton({ prodId, purchNum, addPurchase, prodType }: Props) {
       </Pressable>
       {inBasket && (
         <>
-          <Text style={styles.count} testID={`count-${prodId}`} accessibilityLabel={`في السلة ${purchNum}`}>
-            {purchNum}
-          </Text>
+          {/* plus and minus answer touches over the count, under it */}
+          <View style={styles.countPlace}>
+            <Text
+              style={[styles.count, { width: countWidth(purchNum) }]}
+              testID={`count-${prodId}`}
+              accessibilityLabel={`في السلة ${purchNum}`}
+            >
+              {purchNum}
+            </Text>
+          </View>
           <Pressable
             onPress={minus}
-            style={touchArea(minusReach)}
+            style={touchArea(touch.minus.reach)}
             testID={`sub-${prodId}`}
             accessibilityRole="button"
             accessibilityLabel="أنقص واحدة من السلة"
@@ -54,6 +65,7 @@ export function AddButton({ prodId, purchNum, addPurchase, prodType }: Props) {
             <View style={styles.circle}>
               <ClassicIcon name="minus" size={10} color={colours.white} />
             </View>
+            <TouchSquare area={touch.minus} />
           </Pressable>
         </>
       )}
@@ -61,38 +73,31 @@ export function AddButton({ prodId, purchNum, addPurchase, prodType }: Props) {
   );
 }
 
-// The circles are 22 across; their touch areas are 44 high, and as wide as they can be without
-// reaching into the count's half of the pill or the heart's area across the card (ProductCard).
-const plusAlone = reachAll(11);
-const plusBesideCount: Reach = { ...plusAlone, end: 8 };
-const minusReach: Reach = { top: 11, bottom: 11, start: 8, end: 2 };
-
 const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderWidth: 1.5,
+    borderWidth: PILL_BORDER,
     borderColor: colours.actionGreen,
     borderRadius: 14,
     backgroundColor: colours.white,
-    padding: 1,
+    padding: PILL_PADDING,
   },
   circle: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
     backgroundColor: colours.actionGreen,
     alignItems: 'center',
     justifyContent: 'center',
   },
   plus: { color: colours.white, fontSize: 17, lineHeight: 19, fontFamily: fonts.cairoBold },
-  // narrow enough that the widened pill leaves the heart in the opposite corner free
+  countPlace: { pointerEvents: 'none' },
   count: {
     color: colours.actionGreen,
     fontFamily: fonts.cairoBold,
     fontSize: 14,
     lineHeight: 20,
-    minWidth: 16,
     textAlign: 'center',
   },
 });

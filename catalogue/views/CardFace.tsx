@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { colours } from '../../widgets/colours';
 import { fonts } from '../../widgets/fonts';
 import type { ImageHandle } from '../sync/localProds';
+import { PILL_INSET } from './cardRow';
 
 interface Props {
   img?: ImageHandle;
@@ -43,7 +44,7 @@ export const cardFrame = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   // start/end rather than left/right: Android mirrors left/right under RTL, the web does not
-  add: { position: 'absolute', top: 5, start: 5, zIndex: 3 },
+  add: { position: 'absolute', top: PILL_INSET, start: PILL_INSET, zIndex: 3 },
 });
 
 const styles = StyleSheet.create({

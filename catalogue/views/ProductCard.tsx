@@ -6,8 +6,10 @@ import { useAppDispatch } from '../../state/hooks';
 import { looseEquals } from '../../state/looseEquals';
 import type { Id, PurchaseItem } from '../../state/records';
 import { colours } from '../../widgets/colours';
-import { touchArea, type Reach } from '../../widgets/touchArea';
+import { touchArea } from '../../widgets/touchArea';
+import { TouchSquare } from '../../widgets/TouchSquare';
 import { AddButton } from './AddButton';
+import { cardRowTouch, HEART, HEART_INSET } from './cardRow';
 import { CardFace, cardFrame } from './CardFace';
 import type { CatalogueProduct } from '../sync/localProds';
 import { typesOf } from '../sync/productTypes';
@@ -49,6 +51,8 @@ export function ProductCard({
   const hasTypes = (typesOf(product)?.length ?? 0) > 0;
   const isFav = favProds.some((f) => looseEquals(f, product.id));
   const purchNum = purchItems.find((item) => looseEquals(item.id, product.id))?.purchNum ?? 0;
+  const cardWidth = width / 3.7;
+  const touch = cardRowTouch({ cardWidth, purchNum, heart: !hasTypes });
 
   const toggleFav = () => {
     if (isFav) {
@@ -61,22 +65,23 @@ export function ProductCard({
   };
 
   return (
-    <View style={[cardFrame.card, { width: width / 3.7 }]} testID={`card-${product.id}`}>
+    <View style={[cardFrame.card, { width: cardWidth }]} testID={`card-${product.id}`}>
       {hasTypes && <ShowTypeButt product={product} showTypesModal={showTypesModal} />}
       {!NOT_IN_A_CATEGORY.includes(String(product.catId)) && (
         <View style={cardFrame.add}>
-          <AddButton prodId={product.id} purchNum={purchNum} addPurchase={addPurchase} />
+          <AddButton prodId={product.id} purchNum={purchNum} addPurchase={addPurchase} touch={touch} />
         </View>
       )}
       {!hasTypes && (
         <Pressable
           onPress={toggleFav}
-          style={[styles.heart, touchArea(purchNum > 0 ? heartBesideCount : heartReach)]}
+          style={[styles.heart, touchArea(touch.heart.reach)]}
           testID={`heart-${product.id}`}
           accessibilityRole="button"
           accessibilityLabel={isFav ? 'أزل من المفضلة' : 'أضف إلى المفضلة'}
         >
-          <ClassicIcon name="heart" size={18} color={isFav ? colours.alarmRed : '#E6E8E885'} />
+          <ClassicIcon name="heart" size={HEART} color={isFav ? colours.alarmRed : '#E6E8E885'} />
+          <TouchSquare area={touch.heart} />
         </Pressable>
       )}
       <CardFace img={product.img} name={product.name} price={priceLine(product)} />
@@ -84,11 +89,6 @@ export function ProductCard({
   );
 }
 
-// The heart is 18 across; its touch area is 44 high, reaches half the gap to the next card, and
-// leaves the minus's area alone once the add button has widened (AddButton).
-const heartReach: Reach = { top: 13, bottom: 13, start: 13, end: 12 };
-const heartBesideCount: Reach = { ...heartReach, start: 2 };
-
 const styles = StyleSheet.create({
-  heart: { position: 'absolute', top: 7, end: 7, zIndex: 2 },
+  heart: { position: 'absolute', top: HEART_INSET, end: HEART_INSET, zIndex: 2 },
 });

@@ -2,7 +2,7 @@ import { SolidIcon } from '../../widgets/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ProductRecord } from '../../state/records';
 import { colours } from '../../widgets/colours';
-import { reachAll, touchArea } from '../../widgets/touchArea';
+import { touchArea, type Reach } from '../../widgets/touchArea';
 
 interface Props {
   product: ProductRecord;
@@ -17,7 +17,7 @@ export function ShowTypeButt({ product, showTypesModal }: Props) {
       testID={`types-${product.id}`}
       accessibilityRole="button"
       accessibilityLabel={`أنواع ${product.name}`}
-      style={[styles.place, touchArea(reachAll(8))]}
+      style={[styles.place, touchArea(typesReach)]}
     >
       {({ pressed }) => (
         <View style={[styles.button, { backgroundColor: pressed ? colours.white : 'orange' }]}>
@@ -28,8 +28,11 @@ export function ShowTypeButt({ product, showTypesModal }: Props) {
   );
 }
 
+// 28 across, touched within 44 that reach no further past the card's side than half the gap to
+// the next card, where that card's heart area begins
+const typesReach: Reach = { top: 8, bottom: 8, start: 4, end: 12 };
+
 const styles = StyleSheet.create({
-  // 28 across, touched within 44
   place: { position: 'absolute', start: 0, top: '45%', zIndex: 2 },
   button: {
     width: 28,
