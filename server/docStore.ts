@@ -30,6 +30,12 @@ function sqlEqualityHolds(v: unknown): boolean {
   );
 }
 
+const storedDoc = (row: { id: string; data: string }): StoredDoc => ({
+  id: row.id,
+  data: JSON.parse(row.data) as Fields,
+  json: row.data,
+});
+
 /** Indexes of a filter field and an order field together (made by the migrations). */
 const orderedIndexes: Record<string, string> = { 'catId/name': 'docs_catId_name' };
 
@@ -91,8 +97,7 @@ export class DocStore {
    * a superset (SQL equality does not tell true from 1), so the query is always evaluated on top.
    */
   candidates(querySpec: QuerySpec): StoredDoc[] {
-    const rows = this.narrowedRows(querySpec);
-    return rows.map((r) => ({ id: r.id, data: JSON.parse(r.data) as Fields }));
+    return this.narrowedRows(querySpec).map(storedDoc);
   }
 
   private narrowedRows(querySpec: QuerySpec): { id: string; data: string }[] {
@@ -156,31 +161,36 @@ export class DocStore {
       const dir = direction === 'desc' ? 'DESC' : 'ASC';
       const orderExpr = indexedFields[orderField];
       const index = orderedIndexes[`${filter.field}/${orderField}`];
-      const from = `SELECT id, data FROM docs INDEXED BY ${index} WHERE coll = ? AND ${indexedFields[filter.field]} = ?`;
+      const from = `SELECT id, data FROM docs INDEXED BY ${index} WHERE coll = @coll AND ${indexedFields[filter.field]} = @value`;
       // A list or map reads as the JSON text of it, so a text that may be one is asked of the JSON.
       const isJsonText = `json_type(data, '$.${orderField}') = 'text'`;
+      const mayBeJson = (expr: string) => `substr(${expr}, 1, 1) IN ('[', '{')`;
+      // SQLite sorts every text above NULL and the numbers, so each part is a range of the index, and
+      // a document's JSON is parsed only for a text that starts like a list or a map.
       stmts = {
         texts: this.db.prepare(
-          `${from} AND typeof(${orderExpr}) = 'text' AND ${isJsonText} ORDER BY ${orderExpr} ${dir}, id ${dir}`,
+          `${from} AND ${orderExpr} >= '' AND (NOT ${mayBeJson(orderExpr)} OR ${isJsonText}) ORDER BY ${orderExpr} ${dir}, id ${dir}`,
         ),
         others: this.db.prepare(
-          `${from} AND (typeof(${orderExpr}) != 'text' OR (substr(${orderExpr}, 1, 1) IN ('[', '{') AND NOT ${isJsonText}))`,
+          [
+            `${from} AND ${orderExpr} IS NULL`,
+            `${from} AND ${orderExpr} < ''`,
+            `${from} AND ${orderExpr} >= '[' AND ${orderExpr} < '\\' AND NOT ${isJsonText}`,
+            `${from} AND ${orderExpr} >= '{' AND ${orderExpr} < '|' AND NOT ${isJsonText}`,
+          ].join(' UNION ALL '),
         ),
       };
       this.ordered.set(key, stmts);
     }
-    const args = [querySpec.collection, filter.value];
+    const args = { coll: querySpec.collection, value: filter.value };
     const texts = stmts.texts;
     return {
       // opened only once read, so a query refused before then leaves no statement running
       texts: (function* () {
-        for (const r of texts.iterate(...args) as IterableIterator<{ id: string; data: string }>)
-          yield { id: r.id, data: JSON.parse(r.data) as Fields };
+        for (const r of texts.iterate(args) as IterableIterator<{ id: string; data: string }>)
+          yield storedDoc(r);
       })(),
-      others: (stmts.others.all(...args) as { id: string; data: string }[]).map((r) => ({
-        id: r.id,
-        data: JSON.parse(r.data) as Fields,
-      })),
+      others: (stmts.others.all(args) as { id: string; data: string }[]).map(storedDoc),
     };
   }
 }

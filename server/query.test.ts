@@ -17,7 +17,22 @@ const ids = async (q: Query) => (await q.get()).docs.map((d) => d.id);
 describe('a page ordered as the database reads it', () => {
   const c = 'orderedCases';
   let cursor: DocumentSnapshot;
-  const names: unknown[] = [null, true, false, 3, -1, 'b', 'a', 'a', '\u{1F600}', '\uFF21', [1], { k: 1 }];
+  const names: unknown[] = [
+    null,
+    true,
+    false,
+    3,
+    -1,
+    'b',
+    'a',
+    'a',
+    '\u{1F600}',
+    '\uFF21',
+    [1],
+    { k: 1 },
+    '[b',
+    '{c',
+  ];
   beforeAll(async () => {
     await staff.writeBatch([
       ...names.map((name, i) => ({
@@ -38,7 +53,7 @@ describe('a page ordered as the database reads it', () => {
     ['ascending', (q) => q.orderBy('name')],
     ['descending, limited into the texts', (q) => q.orderBy('name', 'desc').limit(4)],
     ['ascending, limited before the texts', (q) => q.orderBy('name').limit(3)],
-    ['ascending, limited past the texts', (q) => q.orderBy('name').limit(11)],
+    ['ascending, limited past the texts', (q) => q.orderBy('name').limit(13)],
     ['after a text cursor', (q) => q.orderBy('name', 'desc').startAfter(cursor).limit(3)],
   ])('%s: the same as sorting every candidate', async (_case, shape) => {
     const products = staff.database.collection(c);

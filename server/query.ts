@@ -10,6 +10,8 @@ export type Fields = Record<string, Value>;
 export interface StoredDoc {
   readonly id: string;
   readonly data: Fields;
+  /** `data` as the JSON text it is stored as, when read from the store. */
+  readonly json?: string;
 }
 
 function has(data: Fields, field: string): boolean {

@@ -42,7 +42,7 @@ export class QueryResults {
     const found = ordered
       ? runOrderedQuery(querySpec, ordered.texts, ordered.others, lookup)
       : runQuery(querySpec, this.store.candidates(querySpec), lookup);
-    const docs = found.map((d) => ({ id: d.id, json: JSON.stringify(d.data) }));
+    const docs = found.map((d) => ({ id: d.id, json: d.json ?? JSON.stringify(d.data) }));
     const docsJson = `[${docs.map(docJson).join(',')}]`;
     const result = { docs, docsJson, answer: Buffer.from(`{"docs":${docsJson}}`) };
     const chars = sizeOf(result);
