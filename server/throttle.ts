@@ -21,9 +21,8 @@ export class FailureThrottle {
     private readonly windowMs: number,
     private readonly now: () => number = Date.now,
   ) {
-    // counted only up to the limit: past it the answer is the same, and a key may hold many attempts
-    this.countStmt = db.prepare<[string, string, number, number], { n: number }>(
-      'SELECT count(*) AS n FROM (SELECT 1 FROM throttle_attempts WHERE throttle = ? AND key = ? AND at > ? LIMIT ?)',
+    this.countStmt = db.prepare<[string, string, number], { n: number }>(
+      'SELECT count(*) AS n FROM throttle_attempts WHERE throttle = ? AND key = ? AND at > ?',
     );
     this.insertStmt = db.prepare<[string, string, string, number]>(
       'INSERT INTO throttle_attempts (throttle, key, tag, at) VALUES (?, ?, ?, ?)',
@@ -40,7 +39,7 @@ export class FailureThrottle {
   }
 
   blocked(key: string): boolean {
-    return (this.countStmt.get(this.name, key, this.now() - this.windowMs, this.limit)?.n ?? 0) >= this.limit;
+    return (this.countStmt.get(this.name, key, this.now() - this.windowMs)?.n ?? 0) >= this.limit;
   }
 
   /** `tag`: what the attempt was about, so that a later success can take back the attempts of its kind. */
