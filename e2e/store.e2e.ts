@@ -49,20 +49,22 @@ test('the Store tab: first start, a warm reload from the cache, and "+" and "−
   });
   await expect(shelves.first()).toBeVisible();
   const firstShelves = await shelvesShown(page);
-  expect(firstShelves.length).toBeGreaterThan(1);
-  const inDatabaseOrder = databaseOrder.map((c) => c.id).filter((id) => firstShelves.includes(id));
-  expect(firstShelves, "first-start shelves stand in the database's order").toEqual(inDatabaseOrder);
   await saveScreenshot('store-first-start');
 
   // a customer who comes back later finds the whole first start kept
   await expect.poll(() => productCacheSettled(page, firstShelves), { timeout: 30000 }).toBe(true);
+  // the other categories' pictures go on arriving after the loading page has closed
+  const keptShelves = await shelvesShown(page);
+  expect(keptShelves.length).toBeGreaterThan(1);
+  const inDatabaseOrder = databaseOrder.map((c) => c.id).filter((id) => keptShelves.includes(id));
+  expect(keptShelves, "first-start shelves stand in the database's order").toEqual(inDatabaseOrder);
   const beforeReload = pictures.fetches.length;
   await page.reload();
   await expect(page.getByTestId('loading-page')).toBeHidden();
   const inPriorOrder = [...databaseOrder]
     .sort((a, b) => a.priorNum - b.priorNum)
     .map((c) => c.id)
-    .filter((id) => firstShelves.includes(id));
+    .filter((id) => keptShelves.includes(id));
   expect(inPriorOrder, 'the demo shop tells the two orders apart').not.toEqual(inDatabaseOrder);
   // the list draws its rows in batches
   await expect

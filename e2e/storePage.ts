@@ -22,7 +22,8 @@ export async function productCacheSettled(page: Page, categoryIds: string[]): Pr
   if (before === null) return false;
   const members = Object.keys(JSON.parse(before) as Record<string, unknown>);
   if (!categoryIds.every((id) => members.includes(id))) return false;
-  await page.waitForTimeout(1000);
+  // the app may hold back the next write of a growing record for up to four seconds
+  await page.waitForTimeout(4500);
   return (await read()) === before;
 }
 
