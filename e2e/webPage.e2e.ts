@@ -106,6 +106,7 @@ test('the page has its icon, a manifest for the home screen and the loading grou
   page,
   shop,
   request,
+  saveScreenshot,
 }) => {
   const icon = await request.get(`${shop.url}favicon.ico`);
   expect(icon.headers()['content-type']).toBe('image/vnd.microsoft.icon');
@@ -125,4 +126,5 @@ test('the page has its icon, a manifest for the home screen and the loading grou
   await page.goto(shop.url);
   const ground = await page.evaluate(() => getComputedStyle(document.body).backgroundImage);
   expect(ground).toContain('data:image/svg+xml');
+  await saveScreenshot('first-paint');
 });
