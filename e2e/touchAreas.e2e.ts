@@ -21,29 +21,39 @@ const FINGERTIP = 44;
 const EPSILON = 0.01;
 
 /**
- * Every control of the cards under `scope` that lie wholly in the window: its parts' boxes, and
- * where the page's own hit test gives a point of a part or of the drawing to something else.
+ * Every control under `scope` that lies wholly in its view: its parts' boxes, and where the
+ * page's own hit test gives a point of a part or of the drawing to something else.
  */
 function controlsIn(scope: Locator): Promise<Control[]> {
   return scope.evaluate((root) => {
+    const shown = root.getBoundingClientRect();
     const inWindow = (b: DOMRect) =>
-      b.left >= 0 && b.right <= innerWidth && b.top >= 0 && b.bottom <= innerHeight;
-    const cards = [
-      ...root.querySelectorAll(
-        '[data-testid^="card-"], [data-testid^="type-card-"], [data-testid^="offer-"]',
-      ),
-    ].filter((card) => inWindow(card.getBoundingClientRect()));
-    const controls = cards.flatMap((card) => [...card.querySelectorAll('[role="button"]')]);
-    return controls.map((control) => {
-      const parts = [control, ...control.querySelectorAll('[data-testid="touch-square"]')].map((e) =>
+      b.left >= Math.max(0, shown.left) &&
+      b.right <= Math.min(innerWidth, shown.right) &&
+      b.top >= Math.max(0, shown.top) &&
+      b.bottom <= Math.min(innerHeight, shown.bottom);
+    const partsOf = (control: Element) =>
+      [control, ...control.querySelectorAll('[data-testid="touch-square"]')].map((e) =>
         e.getBoundingClientRect(),
       );
+    const controls = [...root.querySelectorAll('[role="button"]')].filter((control) =>
+      partsOf(control).every(inWindow),
+    );
+    return controls.map((control) => {
+      const parts = partsOf(control);
       const drawing = (control.firstElementChild ?? control).getBoundingClientRect();
       const strayHits: string[] = [];
-      for (const [what, b] of [
+      // a larger control (a category tile) is asked only for the fingertip square at its middle
+      const fingertip = (b: DOMRect) => {
+        const width = Math.min(b.width, 44);
+        const height = Math.min(b.height, 44);
+        return new DOMRect(b.x + (b.width - width) / 2, b.y + (b.height - height) / 2, width, height);
+      };
+      const asked = [
         ['drawing', drawing] as const,
-        ...parts.map((p, i) => [`part ${i}`, p] as const),
-      ]) {
+        ...parts.map((p, i) => [`part ${i}`, fingertip(p)] as const),
+      ];
+      for (const [what, b] of asked) {
         for (let i = 0; i <= 4; i++)
           for (let j = 0; j <= 4; j++) {
             const x = b.left + 0.5 + ((b.width - 1) * i) / 4;
@@ -55,8 +65,11 @@ function controlsIn(scope: Locator): Promise<Control[]> {
             }
           }
       }
+      const card = control
+        .closest('[data-testid*="card-"], [data-testid^="offer-"]')
+        ?.getAttribute('data-testid');
       return {
-        name: `${control.closest('[data-testid*="card-"], [data-testid^="offer-"]')?.getAttribute('data-testid')} ${control.getAttribute('data-testid') ?? control.getAttribute('aria-label')}`,
+        name: `${card ?? ''} ${control.getAttribute('data-testid') ?? control.getAttribute('aria-label')}`,
         parts: parts.map(({ x, y, width, height }) => ({ x, y, width, height })),
         strayHits,
       };
@@ -109,7 +122,7 @@ for (const viewport of [
   { width: 412, height: 915 },
   { width: 360, height: 800 },
 ]) {
-  test(`every card control answers a fingertip of its own at ${viewport.width} px`, async ({
+  test(`every control of the cards and the header answers a fingertip of its own at ${viewport.width} px`, async ({
     page,
     shop,
     saveScreenshot,
@@ -120,6 +133,9 @@ for (const viewport of [
     await expect(page.getByTestId('loading-page')).toHaveCount(0, { timeout: 30000 });
     const { shelf, typedId } = await shelfWithTypes(page);
     const cards = shelf.locator('[data-testid^="card-"]');
+
+    // the search icon beside its field and the category tiles
+    await expectFingertipAreas(page.getByTestId('store-header'), 4);
 
     // out of the basket: plus alone, the heart, the types button
     await expectFingertipAreas(shelf, 6);

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import searchIcon from '../../assets/img/search.png';
 import { alert } from '../../platform/feedback';
 import { TextField } from '../../widgets/TextField';
+import { touchArea } from '../../widgets/touchArea';
 
 export const SHORT_TEXT = ['إدخال خاطيء', 'يرجى إدخال كلمة من حرفين على الأقل...', 'OK'] as const;
 const MIN_LENGTH = 2;
@@ -27,6 +28,7 @@ export function SearchBar({ searchRes }: { searchRes: (text: string) => void }) 
         testID="search-icon"
         accessibilityRole="button"
         accessibilityLabel="ابحث"
+        style={touchArea(iconReach)}
       >
         <Image source={searchIcon} style={styles.icon} />
       </Pressable>
@@ -43,6 +45,9 @@ export function SearchBar({ searchRes }: { searchRes: (text: string) => void }) 
     </View>
   );
 }
+
+// 22 across, touched within 44 that reach past the field's rounded end rather than into the field
+const iconReach = { top: 11, bottom: 11, start: 22, end: 0 };
 
 const styles = StyleSheet.create({
   row: {
