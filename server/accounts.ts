@@ -4,6 +4,7 @@ import type Database from 'better-sqlite3';
 import { randomUUID, webcrypto } from 'node:crypto';
 import { SignJWT, errors as joseErrors, jwtVerify } from 'jose';
 import { ApiError } from './apiError';
+import { BoundedMap } from './boundedMap';
 import { loginNameOf } from './loginEmail';
 import { orderLimits } from './orderLimits';
 import { hashPassword, verifyPassword } from './passwords';
@@ -97,6 +98,12 @@ export class AccountService {
     async (token) => (await jwtVerify(token, await this.key, signedWith)).payload,
   );
 
+  /**
+   * The accounts signed-in requests named, with the customer each makes: an app's every request looked
+   * its account up again. Every change of an account goes through this service, which forgets it then.
+   */
+  private readonly accounts = new BoundedMap<string, { row: AccountRow; customer: Customer }>(10_000);
+
   private readonly revokedListeners = new Set<RevokedListener>();
 
   constructor(
@@ -170,8 +177,27 @@ export class AccountService {
     return { uid, email, token, refreshToken, expiresIn: this.sessionSeconds };
   }
 
-  /** The account row a token of `kind` names while its session generation holds, else undefined. */
-  private async rowOf(token: string, kind: 'refresh' | undefined): Promise<AccountRow | undefined> {
+  private account(uid: string): { row: AccountRow; customer: Customer } | undefined {
+    const kept = this.accounts.get(uid);
+    if (kept) return kept;
+    const row = this.byUid.get(uid);
+    if (!row) return undefined;
+    const prev = JSON.parse(row.prev_ids) as string[];
+    const customer: Customer = {
+      kind: 'customer',
+      uid: row.uid,
+      loginName: loginNameOf(row.email, this.loginEmailSuffix),
+      lineage: new Set([row.uid, ...prev]),
+    };
+    this.accounts.set(uid, { row, customer });
+    return { row, customer };
+  }
+
+  /** The account a token of `kind` names while its session generation holds, else undefined. */
+  private async accountOf(
+    token: string,
+    kind: 'refresh' | undefined,
+  ): Promise<{ row: AccountRow; customer: Customer } | undefined> {
     let claims: { sub?: unknown; gen?: unknown; kind?: unknown };
     try {
       claims = await this.tokens.claimsOf(token);
@@ -180,9 +206,9 @@ export class AccountService {
       throw err;
     }
     if (claims.kind !== kind) return undefined;
-    const row = typeof claims.sub === 'string' ? this.byUid.get(claims.sub) : undefined;
+    const account = typeof claims.sub === 'string' ? this.account(claims.sub) : undefined;
     // Tokens from before sessions had a generation belong to its first one.
-    return row && (claims.gen ?? 0) === row.session_gen ? row : undefined;
+    return account && (claims.gen ?? 0) === account.row.session_gen ? account : undefined;
   }
 
   private revoked(uid: string, keptToken: string | undefined): void {
@@ -197,7 +223,7 @@ export class AccountService {
 
   /** A fresh session for the holder of a refresh token its account still honours. */
   async refresh(refreshToken: string): Promise<Session> {
-    const row = await this.rowOf(refreshToken, 'refresh');
+    const row = (await this.accountOf(refreshToken, 'refresh'))?.row;
     if (!row) throw authError('auth/no-current-user', 'the session has ended; sign in again', 401);
     return this.issue(row.uid, row.email, row.session_gen);
   }
@@ -262,21 +288,14 @@ export class AccountService {
 
   /** The signed-in customer a token names, or null when it is invalid, expired or its account is gone. */
   async customer(token: string): Promise<Customer | null> {
-    const row = await this.rowOf(token, undefined);
-    if (!row) return null;
-    const prev = JSON.parse(row.prev_ids) as string[];
-    return {
-      kind: 'customer',
-      uid: row.uid,
-      loginName: loginNameOf(row.email, this.loginEmailSuffix),
-      lineage: new Set([row.uid, ...prev]),
-    };
+    return (await this.accountOf(token, undefined))?.customer ?? null;
   }
 
   /** Ends every session of the account but the new one it returns. */
   async changePassword(who: Customer, password: string, keptToken: string | undefined): Promise<Session> {
     AccountService.checkPassword(password);
     this.setHash.run(await hashPassword(password), who.uid);
+    this.accounts.delete(who.uid);
     const row = this.byUid.get(who.uid);
     if (!row) throw authError('auth/no-current-user', 'the account is gone', 401);
     this.revoked(who.uid, keptToken);
@@ -286,6 +305,7 @@ export class AccountService {
   /** Deletes the account and returns the move ticket its owner's next new account may present. */
   async delete(who: Customer): Promise<string> {
     this.remove.run(who.uid);
+    this.accounts.delete(who.uid);
     this.revoked(who.uid, undefined);
     return new SignJWT({ kind: 'move', lineage: [...who.lineage] })
       .setProtectedHeader({ alg: 'HS256' })

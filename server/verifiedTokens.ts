@@ -3,16 +3,19 @@
 // busy server's time. Only a token that verified is kept, it is honoured only until it expires, and
 // past the bound the oldest go first.
 import type { JWTPayload } from 'jose';
+import { BoundedMap } from './boundedMap';
 
 export class VerifiedTokens {
-  private readonly kept = new Map<string, Readonly<JWTPayload>>();
+  private readonly kept: BoundedMap<string, Readonly<JWTPayload>>;
 
   constructor(
     /** Checks a token and gives its claims; rejects a forged or expired one. */
     private readonly verify: (token: string) => Promise<JWTPayload>,
-    private readonly max = 10_000,
+    max = 10_000,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.kept = new BoundedMap(max);
+  }
 
   /** The token's claims, or the refusal `verify` gives. */
   async claimsOf(token: string): Promise<Readonly<JWTPayload>> {
@@ -21,9 +24,7 @@ export class VerifiedTokens {
     if (kept && typeof kept.exp === 'number' && kept.exp > Math.floor(this.now() / 1000)) return kept;
     this.kept.delete(token);
     const claims = Object.freeze(await this.verify(token));
-    if (typeof claims.exp !== 'number') return claims;
-    if (this.kept.size >= this.max) this.kept.delete(this.kept.keys().next().value as string);
-    this.kept.set(token, claims);
+    if (typeof claims.exp === 'number') this.kept.set(token, claims);
     return claims;
   }
 }
