@@ -31,10 +31,10 @@ export class QueryResults {
 
   constructor(private readonly store: DocStore) {}
 
-  result(querySpec: QuerySpec): QueryResult {
+  /** `key`: `JSON.stringify(querySpec)`, when the caller has it already. */
+  result(querySpec: QuerySpec, key = JSON.stringify(querySpec)): QueryResult {
     // A cursor sent without its values is looked up as stored now, so a change to it moves the page.
     const cacheable = !querySpec.startAfter || querySpec.startAfter.fields !== undefined;
-    const key = JSON.stringify(querySpec);
     const hit = cacheable ? this.cached.get(key) : undefined;
     if (hit) return hit;
     const lookup = (id: string) => this.store.get(querySpec.collection, id);

@@ -14,11 +14,14 @@ import {
   updateBody,
 } from '../../backend/wire/messages';
 import { denied, refusalOf } from '../apiError';
+import { BoundedMap } from '../boundedMap';
 import type { Change } from '../docStore';
 import { staffOnly } from '../plugins/guards';
 import { canRead, checkCursor, checkQuery, type Identity, type WriteRequest } from '../rules';
 import { WriteQueue } from '../writeQueue';
 import { applyWrite, randomId } from '../writes';
+
+const maxKeptQueryChars = 1000;
 
 const queriesOpen = Buffer.from('{"results":[');
 const comma = Buffer.from(',');
@@ -37,6 +40,19 @@ export const dbRoutes: FastifyPluginAsyncZod = async (app) => {
   );
   const commit = (write: () => (Change | null)[]) => writeQueue.commit(write);
 
+  // An app asks for the same first pages again and again: a query's text checked before is not checked
+  // again. Only short texts are kept, so the bound on entries bounds the memory too.
+  const checkedQueries = new BoundedMap<string, { spec: QuerySpec; key: string }>(5000);
+  const checkedQuery = (query: unknown) => {
+    const text = JSON.stringify(query);
+    const kept = checkedQueries.get(text);
+    if (kept) return kept;
+    const spec = querySpec.parse(query);
+    const checked = { spec, key: JSON.stringify(spec) };
+    if (text.length <= maxKeptQueryChars) checkedQueries.set(text, checked);
+    return checked;
+  };
+
   app.post('/get', { schema: { body: docRef, response: { 200: docAnswer } } }, async (req) => {
     const { collection, id } = req.body;
     const data = store.get(collection, id);
@@ -45,10 +61,10 @@ export const dbRoutes: FastifyPluginAsyncZod = async (app) => {
   });
 
   // Answered as kept bytes: most first pages come from the results cache without a database read.
-  const answerOf = (who: Identity, query: QuerySpec) => {
+  const answerOf = (who: Identity, query: QuerySpec, key?: string) => {
     checkQuery(who, query);
     checkCursor(who, query, (id) => store.get(query.collection, id));
-    return results.result(query).answer;
+    return results.result(query, key).answer;
   };
 
   app.post('/query', { schema: { body: querySpec } }, async (req, reply) =>
@@ -61,7 +77,8 @@ export const dbRoutes: FastifyPluginAsyncZod = async (app) => {
     req.body.queries.forEach((query, i) => {
       if (i > 0) parts.push(comma);
       try {
-        parts.push(answerOf(req.who, querySpec.parse(query)));
+        const { spec, key } = checkedQuery(query);
+        parts.push(answerOf(req.who, spec, key));
       } catch (err) {
         parts.push(Buffer.from(JSON.stringify({ error: refusalOf(err) })));
       }
