@@ -27,9 +27,9 @@ export interface FontSubset {
 
 const glyphText = (glyphs: Record<string, number>) => String.fromCodePoint(...Object.values(glyphs));
 
-// The letters FreeType's auto-hinter measures a script's heights on (the browsers on Linux and
-// Android's text engine hint with it): without them the kept letters snap to other heights and
-// draw a pixel apart from the whole face.
+// The letters FreeType's auto-hinter measures a script's heights on (Chromium on Linux hints with
+// it): without them the kept letters snap to other heights and draw a pixel apart from the whole
+// face.
 const hintingReferences = [
   { script: /[A-Za-z]/, letters: 'THEZOCQSHEZLOCUSfijkdbhuvxzroescnrpqgjy' },
   { script: /[\u0600-\u06ff]/, letters: 'اإلكطظتثـ' },
