@@ -34,3 +34,18 @@ test('the seven hosted keys make the hosted handles, with no sign-in kept from a
   expect(binding.storage.ref('001ShopCatImgs/1.png').fullPath).toBe('001ShopCatImgs/1.png');
   expect(binding.database.collection('001ShopProducts').doc().id).toMatch(/^[A-Za-z0-9]{20}$/);
 });
+
+test('a build for the shop server alone says so when its settings name the hosted backend', () => {
+  process.env.EXPO_PUBLIC_CLOUD_ADAPTER = 'selfhost';
+  try {
+    const binding = loadBinding({
+      LOGIN_EMAIL_SUFFIX: '@shop.example',
+      ...Object.fromEntries(hostedKeys.map((k) => [k, `demo-${k.toLowerCase()}`])),
+    });
+    expect(binding.cloudConfigProblem).toBe(
+      'the hosted backend cannot be used: this build was made for the shop server only',
+    );
+  } finally {
+    delete process.env.EXPO_PUBLIC_CLOUD_ADAPTER;
+  }
+});

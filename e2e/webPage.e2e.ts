@@ -128,3 +128,15 @@ test('the page has its icon, a manifest for the home screen and the loading grou
   expect(ground).toContain('data:image/svg+xml');
   await saveScreenshot('first-paint');
 });
+
+test('the web build for the shop server ships no hosted backend', async ({ page, shop, request }) => {
+  await page.goto(shop.url);
+  const scripts = await page
+    .locator('script[src]')
+    .evaluateAll((els) => els.map((el) => (el as HTMLScriptElement).src));
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const src of scripts) {
+    // the hosted SDK's own address for its database, present in any bundle that carries it
+    expect(await (await request.get(src)).text(), src).not.toContain('firestore.googleapis.com');
+  }
+});
