@@ -1,6 +1,7 @@
 // A cloud whose every request waits until the test answers it, so a test decides the order in
 // which answers arrive. Tests inspect what was asked through `requests`, `pending` and `next`.
 import {
+  arrayOps,
   CloudError,
   type Auth,
   type CloudHandles,
@@ -10,15 +11,13 @@ import {
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
-  type FieldValue,
-  type OrderDirection,
   type Query,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
   type Storage,
   type UserCredential,
-  type WhereOp,
 } from '../cloud';
+import { ChainedQuery, querySnapshotOf, wholeCollection, type QueryParts } from '../queryChain';
 
 /** A document as a test writes it: its id and its fields. */
 export interface ScriptedDoc {
@@ -26,13 +25,8 @@ export interface ScriptedDoc {
   readonly data: DocumentData;
 }
 
-export interface QuerySpec {
+export interface QuerySpec extends QueryParts {
   readonly collection: string;
-  readonly where: readonly { field: string; op: WhereOp; value: unknown }[];
-  readonly orderBy: readonly { field: string; direction: OrderDirection }[];
-  readonly limit?: number;
-  /** The document the query continues after. */
-  readonly startAfter?: DocumentSnapshot;
 }
 
 interface Completion<T> {
@@ -107,8 +101,9 @@ export function docSnapshot<T = DocumentData>(id: string, data: T | undefined): 
 }
 
 export function querySnapshot<T = DocumentData>(docs: readonly { id: string; data: T }[]): QuerySnapshot<T> {
-  const snaps = docs.map((d): QueryDocumentSnapshot<T> => ({ id: d.id, exists: true, data: () => d.data }));
-  return { docs: snaps, size: snaps.length, empty: snaps.length === 0, forEach: (cb) => snaps.forEach(cb) };
+  return querySnapshotOf(
+    docs.map((d): QueryDocumentSnapshot<T> => ({ id: d.id, exists: true, data: () => d.data })),
+  );
 }
 
 /** Lets answered requests run their continuations before the test goes on. */
@@ -144,37 +139,51 @@ export function createScriptedCloud(options: ScriptedCloudOptions = {}): Scripte
     });
   }
 
-  function makeQuery(querySpec: QuerySpec): Query {
-    return {
-      where: (field, op, value) =>
-        makeQuery({ ...querySpec, where: [...querySpec.where, { field, op, value }] }),
-      orderBy: (field, direction = 'asc') =>
-        makeQuery({ ...querySpec, orderBy: [...querySpec.orderBy, { field, direction }] }),
-      limit: (n) => makeQuery({ ...querySpec, limit: n }),
-      startAfter: (doc) => makeQuery({ ...querySpec, startAfter: doc }),
-      get: () =>
-        request<readonly ScriptedDoc[]>({ kind: 'query.get', query: querySpec }).then((docs) =>
-          querySnapshot(docs),
-        ),
-      onSnapshot: (next, error) => {
-        let active = true;
-        listeners.push({
-          query: querySpec,
-          get active() {
-            return active;
-          },
-          deliver: (docs) => {
-            if (active) next(querySnapshot(docs));
-          },
-          fail: (err) => {
-            if (active) error?.(err);
-          },
-        });
-        return () => {
-          active = false;
-        };
-      },
-    };
+  class ScriptedQuery extends ChainedQuery<DocumentData> {
+    protected with(parts: QueryParts): Query {
+      return new ScriptedQuery(this.id, parts);
+    }
+
+    private get spec(): QuerySpec {
+      return { collection: this.id, ...this.parts };
+    }
+
+    get(): Promise<QuerySnapshot> {
+      return request<readonly ScriptedDoc[]>({ kind: 'query.get', query: this.spec }).then((docs) =>
+        querySnapshot(docs),
+      );
+    }
+
+    onSnapshot(next: (snap: QuerySnapshot) => void, error?: (err: CloudError) => void) {
+      let active = true;
+      listeners.push({
+        query: this.spec,
+        get active() {
+          return active;
+        },
+        deliver: (docs) => {
+          if (active) next(querySnapshot(docs));
+        },
+        fail: (err) => {
+          if (active) error?.(err);
+        },
+      });
+      return () => {
+        active = false;
+      };
+    }
+  }
+
+  class ScriptedCollection extends ScriptedQuery implements CollectionReference {
+    doc(id = `generated${++generatedIds}`): DocumentReference {
+      return makeDoc(this.id, id);
+    }
+
+    add(data: DocumentData): Promise<DocumentReference> {
+      return request<string>({ kind: 'collection.add', collection: this.id, data }).then((id) =>
+        makeDoc(this.id, id),
+      );
+    }
   }
 
   function makeDoc(collection: string, docId: string): DocumentReference {
@@ -191,19 +200,9 @@ export function createScriptedCloud(options: ScriptedCloudOptions = {}): Scripte
   }
 
   const database: Database = {
-    collection: <T = DocumentData>(name: string) => {
-      const base = makeQuery({ collection: name, where: [], orderBy: [] });
-      const ref: CollectionReference = {
-        ...base,
-        id: name,
-        doc: (id = `generated${++generatedIds}`) => makeDoc(name, id),
-        add: (data) =>
-          request<string>({ kind: 'collection.add', collection: name, data }).then((id) => makeDoc(name, id)),
-      };
-      return ref as unknown as CollectionReference<T>;
-    },
-    arrayUnion: (...values): FieldValue => ({ __op: 'arrayUnion', values }),
-    arrayRemove: (...values): FieldValue => ({ __op: 'arrayRemove', values }),
+    collection: <T = DocumentData>(name: string) =>
+      new ScriptedCollection(name, wholeCollection) as unknown as CollectionReference<T>,
+    ...arrayOps,
   };
 
   const storage: Storage = {
