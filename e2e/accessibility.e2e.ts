@@ -10,6 +10,10 @@ import { expect, outputDir, test } from './fixtures';
 
 const lesser: Record<string, string[]> = {};
 
+// axe reads every node of a view, and the Store with its shelves has thousands: on a busy machine
+// one view takes it up to half a minute, and a test walks up to eight of them.
+test.describe.configure({ timeout: 360_000 });
+
 test.afterAll(() => {
   writeFileSync(join(outputDir, 'axe-minor.json'), `${JSON.stringify(lesser, null, 2)}\n`);
 });
