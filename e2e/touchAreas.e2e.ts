@@ -121,6 +121,8 @@ async function shelfWithTypes(page: Page): Promise<{ shelf: Locator; typedId: st
 for (const viewport of [
   { width: 412, height: 915 },
   { width: 360, height: 800 },
+  // wide enough for the heart and minus to keep whole squares in the row
+  { width: 480, height: 960 },
 ]) {
   test(`every control of the cards and the header answers a fingertip of its own at ${viewport.width} px`, async ({
     page,
