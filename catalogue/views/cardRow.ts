@@ -56,7 +56,8 @@ export function cardRowTouch({ cardWidth, purchNum, heart }: CardRow): CardRowTo
   // from the card's end edge
   const minusLeft = cardWidth - (PILL_INSET + PILL_EDGE + 2 * CIRCLE + count);
   const heartRight = HEART_INSET + HEART;
-  const split = Math.min(TOUCH_SIDE - HALF_GAP, (heartRight + minusLeft) / 2);
+  // half a pixel each side of the split keeps the two areas apart
+  const split = Math.min(TOUCH_SIDE - HALF_GAP + 0.5, (heartRight + minusLeft) / 2);
   const minusColumnLeft = split + 0.5;
   const minusColumn = Math.max(0, Math.min(minusEnd, minusLeft - minusColumnLeft));
   return {
