@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } fr
 import type { Id, PurchaseItem } from '../state/records';
 import { colours } from '../widgets/colours';
 import { fonts } from '../widgets/fonts';
+import { touchArea } from '../widgets/touchArea';
 import { moneyText, rowValue } from './money';
 
 export interface BasketItemProps {
@@ -26,13 +27,15 @@ export function BasketItem({ item, xButt, modPurchase }: BasketItemProps) {
   return (
     <View style={styles.card} testID={`basket-row-${item.id}`}>
       <Pressable
-        style={styles.remove}
+        style={[styles.removePlace, touchArea(removeReach)]}
         onPress={() => xButt(item.id)}
         accessibilityRole="button"
         accessibilityLabel={`احذف ${item.name} من السلة`}
         testID="basket-row-remove"
       >
-        <ClassicIcon name="remove" size={12} color={colours.white} />
+        <View style={styles.remove}>
+          <ClassicIcon name="remove" size={12} color={colours.white} />
+        </View>
       </Pressable>
       <View style={styles.row}>
         <View style={styles.product}>
@@ -50,31 +53,41 @@ export function BasketItem({ item, xButt, modPurchase }: BasketItemProps) {
         <View style={styles.separator} />
         <View style={styles.count}>
           <Pressable
-            style={styles.countButton}
+            style={touchArea(countReach)}
             onPress={() => modPurchase(item.id, 'sub')}
             accessibilityRole="button"
             accessibilityLabel="أنقص واحدة"
             testID="basket-row-sub"
           >
-            <Text style={styles.countSign}>-</Text>
+            <View style={styles.countButton}>
+              <Text style={styles.countSign}>-</Text>
+            </View>
           </Pressable>
           <Text style={styles.countText} testID="basket-row-count">
             {countText(item)}
           </Text>
           <Pressable
-            style={styles.countButton}
+            style={touchArea(countReach)}
             onPress={() => modPurchase(item.id, 'add')}
             accessibilityRole="button"
             accessibilityLabel="أضف واحدة"
             testID="basket-row-add"
           >
-            <Text style={styles.countSign}>+</Text>
+            <View style={styles.countButton}>
+              <Text style={styles.countSign}>+</Text>
+            </View>
           </Pressable>
         </View>
       </View>
     </View>
   );
 }
+
+// Fingertip areas of 44 around the 20 and 28 drawings. The count buttons reach down, not up, so
+// the remove button at the card's corner reaches down to just above them and up into the gap
+// between cards (the list leaves room above its first row); the count lets touches through.
+const removeReach = { top: 15, bottom: 9, start: 5, end: 19 };
+const countReach = { top: 0, bottom: 16, start: 8, end: 8 };
 
 const styles = StyleSheet.create({
   card: {
@@ -90,17 +103,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   // start/end rather than left/right: Android mirrors left/right under RTL, the web does not
+  removePlace: { position: 'absolute', top: -6, start: -6, zIndex: 2 },
   remove: {
-    position: 'absolute',
-    top: -6,
-    start: -6,
     width: 20,
     height: 20,
     borderRadius: 3,
     backgroundColor: colours.alarmRed,
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 2,
   },
   // the row runs left to right whatever the reading direction, as a receipt line does
   row: { flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
@@ -124,5 +134,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   countSign: { color: colours.white, fontSize: 18, fontFamily: fonts.cairoBold, lineHeight: 22 },
-  countText: { minWidth: 34, textAlign: 'center', fontSize: 14, fontFamily: fonts.cairoBold },
+  countText: {
+    minWidth: 34,
+    textAlign: 'center',
+    fontSize: 14,
+    fontFamily: fonts.cairoBold,
+    pointerEvents: 'none',
+  },
 });

@@ -19,8 +19,10 @@ interface Props {
   alert(title: string, text: string, button: string): void;
 }
 
+// The tab bar's raised basket button and its badge stand this far above the bar, over the panel.
+const raisedButtonRoom = 24;
 // Room under the last row, so it can be scrolled above the button panel.
-const panelRoom = 122;
+const panelRoom = 122 + raisedButtonRoom;
 
 const keyOf = (item: PurchaseItem) => String(item.id);
 
@@ -56,6 +58,7 @@ export function BasketList(props: Props) {
       <FlatList
         data={purchItems}
         keyExtractor={keyOf}
+        contentContainerStyle={styles.rows}
         renderItem={({ item }) => <Row item={item} xButt={itemRemove} modPurchase={modPurchase} />}
         ListFooterComponent={<View style={{ height: panelRoom }} />}
       />
@@ -81,12 +84,15 @@ export function BasketList(props: Props) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   total: { fontFamily: fonts.cairoBold, fontSize: 16, textAlign: 'center', marginVertical: 4 },
+  // the first row's remove button reaches this far above its card
+  rows: { paddingTop: 8 },
   panel: {
     position: 'absolute',
     start: 0,
     end: 0,
     bottom: 0,
-    paddingVertical: 8,
+    paddingTop: 8,
+    paddingBottom: 8 + raisedButtonRoom,
     paddingHorizontal: 24,
     backgroundColor: '#ffffff30',
   },

@@ -174,3 +174,27 @@ for (const viewport of [
     expect(pageErrors).toEqual([]);
   });
 }
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 360, height: 800 },
+]) {
+  test(`every control of the Basket rows answers a fingertip of its own at ${viewport.width} px`, async ({
+    page,
+    shop,
+    saveScreenshot,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.goto(shop.url);
+    await expect(page.getByTestId('loading-page')).toHaveCount(0, { timeout: 30000 });
+    const adds = page.locator('[data-testid^="shelf-"] [data-testid^="add-"]');
+    await expect(adds.nth(2)).toBeVisible();
+    for (const n of [0, 1, 2]) await adds.nth(n).click();
+    await page.getByTestId('tab-Basket').click();
+    const basket = page.getByTestId('basket-screen');
+    await expect(basket.getByTestId('basket-row-remove')).toHaveCount(3);
+    // three rows of remove, minus and plus, rows above and below each other
+    await expectFingertipAreas(basket, 9);
+    await saveScreenshot(`touch-basket-${viewport.width}`);
+  });
+}
