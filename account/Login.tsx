@@ -14,6 +14,7 @@ import userPicture from '../assets/img/user.png';
 import type { DeliveryAddress } from '../backend/records';
 import { colours } from '../widgets/colours';
 import { fonts } from '../widgets/fonts';
+import { touchArea } from '../widgets/touchArea';
 import { TextField } from '../widgets/TextField';
 import type { AreasMap } from './location/areas';
 import { DeliveryPlaceChooser } from './location/DeliveryPlaceChooser';
@@ -81,7 +82,7 @@ export function Login({ signIn, createAccount, getLocation, areas, getDbAreas }:
         </Pressable>
         <View style={styles.switchRow}>
           <Pressable
-            style={styles.switchButton}
+            style={[styles.switchButton, touchArea(switchReach)]}
             onPress={() => {
               setRegistering(true);
               getDbAreas();
@@ -122,6 +123,9 @@ export function Login({ signIn, createAccount, getLocation, areas, getDbAreas }:
     </ScrollView>
   );
 }
+
+// the link's line is 29 high; a fingertip needs 44, taken from the room above and below it
+const switchReach = { top: 8, bottom: 8, start: 0, end: 0 };
 
 const styles = StyleSheet.create({
   signIn: { flex: 1, alignItems: 'center', paddingTop: 40, paddingHorizontal: 24 },

@@ -198,3 +198,12 @@ for (const viewport of [
     await saveScreenshot(`touch-basket-${viewport.width}`);
   });
 }
+
+test('the sign-in form’s buttons answer a fingertip of their own', async ({ page, shop }) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await page.goto(shop.url);
+  await expect(page.getByTestId('loading-page')).toHaveCount(0, { timeout: 30000 });
+  await page.getByTestId('tab-Profile').click();
+  // the sign-in button and the link to the registration form
+  await expectFingertipAreas(page.getByTestId('login-sign-in'), 2);
+});
