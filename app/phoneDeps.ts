@@ -18,8 +18,9 @@ export const phoneDeps: AppDeps = {
   kvStore,
   secureStore,
   moveTicketStore,
-  // a few more than the browser's six connections to a server, so none stands idle between two
-  fileCache: queueDownloads(fileCache, { concurrency: 8 }),
+  // Enough beyond the browser's six connections to a server that none stands idle between two,
+  // few enough that an urgent picture finds little ahead of it.
+  fileCache: queueDownloads(fileCache, { concurrency: 16 }),
   clock,
   alert,
   toast: (text, centred) => toast(text, centred),

@@ -17,8 +17,9 @@ export interface FileCache {
 // so fetching one stores it, the address itself is the "local" address, and a warm start fetches
 // no unchanged picture. The browser evicts what it no longer needs; there is nothing to delete.
 export const fileCache: FileCache = {
-  download: async (url) => {
-    const response = await fetch(url);
+  download: async (url, options) => {
+    // the browser's own queue then also lets an urgent picture go first
+    const response = await fetch(url, { priority: options?.urgent ? 'high' : 'low' });
     if (!response.ok) throw new Error(`download of ${url} failed: HTTP ${response.status}`);
     await response.arrayBuffer();
     return url;
