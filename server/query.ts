@@ -116,11 +116,12 @@ export function runOrderedQuery(
   const limit = querySpec.limit ?? Infinity;
   const ordered: { doc: StoredDoc; pos: Position }[] = [];
   for (const doc of inOrder) {
-    if (ordered.length >= limit) break;
     if (!matches(querySpec, doc.data)) continue;
     const pos = positionOf(querySpec, doc);
     if (after && comparePositions(querySpec, pos, after) <= 0) continue;
     ordered.push({ doc, pos });
+    // a full page stops the walk before the next row is read
+    if (ordered.length >= limit) break;
   }
   const rest = runQuery({ ...querySpec, limit: undefined }, others, lookup).map((doc) => ({
     doc,
