@@ -40,5 +40,7 @@ describe('the download queue', () => {
       await settle();
     }
     expect(started()).toEqual(['running', 'first1', 'first2', 'late1', 'late2', 'late3']);
+    // the network below may order what it is handed too
+    expect(network.downloads.filter((d) => d.urgent).map((d) => d.url)).toEqual(['first1', 'first2']);
   });
 });

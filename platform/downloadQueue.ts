@@ -2,6 +2,7 @@ import type { DownloadOptions, FileCache } from './fileCache';
 
 interface Waiting {
   readonly url: string;
+  readonly options?: DownloadOptions;
   resolve(local: string): void;
   reject(error: unknown): void;
 }
@@ -22,7 +23,7 @@ export function queueDownloads(cache: FileCache, { concurrency }: { concurrency:
       if (!next) return;
       running += 1;
       cache
-        .download(next.url)
+        .download(next.url, next.options)
         .then(next.resolve, next.reject)
         .finally(() => {
           running -= 1;
@@ -34,7 +35,7 @@ export function queueDownloads(cache: FileCache, { concurrency }: { concurrency:
   return {
     download: (url: string, options?: DownloadOptions) =>
       new Promise<string>((resolve, reject) => {
-        (options?.urgent ? urgent : others).push({ url, resolve, reject });
+        (options?.urgent ? urgent : others).push({ url, options, resolve, reject });
         startNext();
       }),
     remove: (localUri) => cache.remove(localUri),
