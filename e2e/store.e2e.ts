@@ -53,23 +53,32 @@ test('the Store tab: first start, a warm reload from the cache, and "+" and "−
 
   // a customer who comes back later finds the whole first start kept
   await expect.poll(() => productCacheSettled(page, firstShelves), { timeout: 30000 }).toBe(true);
-  // the other categories' pictures go on arriving after the loading page has closed
+  // The other categories' pictures go on arriving after the loading page has closed. The list
+  // draws its rows in batches, so the shelves drawn are the first few of the order.
+  const cachedIds = await page.evaluate(() =>
+    Object.entries(JSON.parse(localStorage.getItem('LocalProds') ?? '{}') as Record<string, unknown[]>)
+      .filter(([, member]) => member.length > 0)
+      .map(([id]) => id),
+  );
+  const inDatabaseOrder = databaseOrder.map((c) => c.id).filter((id) => cachedIds.includes(id));
   const keptShelves = await shelvesShown(page);
   expect(keptShelves.length).toBeGreaterThan(1);
-  const inDatabaseOrder = databaseOrder.map((c) => c.id).filter((id) => keptShelves.includes(id));
-  expect(keptShelves, "first-start shelves stand in the database's order").toEqual(inDatabaseOrder);
+  expect(keptShelves, "first-start shelves stand in the database's order").toEqual(
+    inDatabaseOrder.slice(0, keptShelves.length),
+  );
   const beforeReload = pictures.fetches.length;
   await page.reload();
   await expect(page.getByTestId('loading-page')).toBeHidden();
   const inPriorOrder = [...databaseOrder]
     .sort((a, b) => a.priorNum - b.priorNum)
     .map((c) => c.id)
-    .filter((id) => keptShelves.includes(id));
+    .filter((id) => cachedIds.includes(id));
   expect(inPriorOrder, 'the demo shop tells the two orders apart').not.toEqual(inDatabaseOrder);
-  // the list draws its rows in batches
-  await expect
-    .poll(() => shelvesShown(page), { message: 'reloaded shelves stand in priorNum order' })
-    .toEqual(inPriorOrder);
+  const standInPriorOrder = async () => {
+    const shown = await shelvesShown(page);
+    return shown.length > 1 && shown.join() === inPriorOrder.slice(0, shown.length).join();
+  };
+  await expect.poll(standInPriorOrder, { message: 'reloaded shelves stand in priorNum order' }).toBe(true);
   expect(await firstStartTextSeen(page), 'a later start showed the first-start text').toBe(false);
   // Nothing shows a picture fetched again; give every category's reconciliation time to settle.
   await page.waitForTimeout(1500);
