@@ -15,10 +15,15 @@ const apps: HostedCloud[] = [];
 beforeAll(() => loadFirestoreRules(hosts.firestore, projectId, firestoreRulesText('@other.example')));
 afterAll(() => Promise.all(apps.map((app) => app.close())));
 
+// The Auth emulator keeps one set of accounts for every project of the run, and the other suites
+// make accounts of fixed numbers at the same time: these take numbers of their own.
+const freshPhone = () => `07${randomInt(10_000_000, 100_000_000)}`;
+
 test.each([
-  ['@other.example', '0771111111', 'ok'],
-  ['@velmora.shop', '0772222222', 'permission-denied'],
-])('an account of %s (%s) writing its login name gets %s', async (suffix, phone, expected) => {
+  ['@other.example', 'ok'],
+  ['@velmora.shop', 'permission-denied'],
+])('an account of %s writing its login name gets %s', async (suffix, expected) => {
+  const phone = freshPhone();
   const app = createHostedCloud(demoConfig(projectId), {
     emulators: hosts,
     name: randomUUID(),
