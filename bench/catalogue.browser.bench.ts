@@ -92,6 +92,8 @@ async function measureShop(browser: Browser, server: BenchServer, name: string) 
     await page.goto(`${server.url}/`);
     await waitForMark(page, 'loadingClosedAt');
     await requests.idle();
+    // a reload before the record is whole would make the first warm start fetch what it lacks
+    await recordWritesSettled(page);
 
     const shelves: number[] = [];
     const reached: number[] = [];

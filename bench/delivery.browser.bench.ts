@@ -10,7 +10,7 @@ import { demoCatalogue } from '../tools/demo/demoCatalogue';
 import { seedShop } from '../tools/shopctl/seedDemo';
 import { median, startBenchServer, type BenchServer } from './benchServer';
 import { openStore } from './catalogue.browser.bench';
-import { readMarks, waitForMark } from './storePage.browser';
+import { readMarks, recordWritesSettled, waitForMark } from './storePage.browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -65,6 +65,8 @@ async function warmReloads(browser: Browser, server: BenchServer) {
     await page.goto(`${server.url}/`);
     await waitForMark(page, 'loadingClosedAt');
     await requests.idle();
+    // a reload before the record is whole would make the first warm start fetch what it lacks
+    await recordWritesSettled(page);
     const reloads = [];
     for (let i = 0; i < RUNS; i++) {
       traffic.take();
