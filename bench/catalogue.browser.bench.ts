@@ -12,7 +12,14 @@ import { seedShop } from '../tools/shopctl/seedDemo';
 import type { CatalogueFile } from '../tools/shopctl/catalogueFile';
 import { bigShopCatalogue, BROAD_SEARCH } from './bigShop';
 import { median, startBenchServer, type BenchServer } from './benchServer';
-import { markPage, readMarks, recordWritesSettled, ServerRequests, waitForMark } from './storePage.browser';
+import {
+  firstStart,
+  markPage,
+  readMarks,
+  recordWritesSettled,
+  ServerRequests,
+  waitForMark,
+} from './storePage.browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ROUND_TRIP_MS = 100;
@@ -39,9 +46,7 @@ export async function openStore(browser: Browser, server: BenchServer) {
 async function coldStart(browser: Browser, server: BenchServer) {
   const { context, page, requests } = await openStore(browser, server);
   try {
-    await page.goto(`${server.url}/`);
-    await waitForMark(page, 'loadingClosedAt');
-    await requests.idle();
+    await firstStart(page, server.url, requests);
     await recordWritesSettled(page);
     const marks = await readMarks(page);
     const record = await page.evaluate(
@@ -89,9 +94,7 @@ async function measureShop(browser: Browser, server: BenchServer, name: string) 
   const { context, page, requests } = await openStore(browser, server);
   try {
     const pictures = await watchPictureFetches(page);
-    await page.goto(`${server.url}/`);
-    await waitForMark(page, 'loadingClosedAt');
-    await requests.idle();
+    await firstStart(page, server.url, requests);
     // a reload before the record is whole would make the first warm start fetch what it lacks
     await recordWritesSettled(page);
 

@@ -10,7 +10,7 @@ import { demoCatalogue } from '../tools/demo/demoCatalogue';
 import { seedShop } from '../tools/shopctl/seedDemo';
 import { median, startBenchServer, type BenchServer } from './benchServer';
 import { openStore } from './catalogue.browser.bench';
-import { readMarks, recordWritesSettled, waitForMark } from './storePage.browser';
+import { firstStart, readMarks, recordWritesSettled, waitForMark } from './storePage.browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -48,9 +48,7 @@ async function coldStart(browser: Browser, server: BenchServer) {
   const { context, page, requests } = await openStore(browser, server);
   try {
     const traffic = await watchTraffic(page);
-    await page.goto(`${server.url}/`);
-    await waitForMark(page, 'loadingClosedAt');
-    await requests.idle();
+    await firstStart(page, server.url, requests);
     const { loadingClosedAt } = await readMarks(page);
     return { shownAt: loadingClosedAt as number, ...traffic.take() };
   } finally {
@@ -62,9 +60,7 @@ async function warmReloads(browser: Browser, server: BenchServer) {
   const { context, page, requests } = await openStore(browser, server);
   try {
     const traffic = await watchTraffic(page);
-    await page.goto(`${server.url}/`);
-    await waitForMark(page, 'loadingClosedAt');
-    await requests.idle();
+    await firstStart(page, server.url, requests);
     // a reload before the record is whole would make the first warm start fetch what it lacks
     await recordWritesSettled(page);
     const reloads = [];

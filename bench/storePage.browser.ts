@@ -41,6 +41,13 @@ export function waitForMark(page: Page, mark: 'firstShelfAt' | 'loadingClosedAt'
   );
 }
 
+/** Opens the shop afresh and waits until its loading page has closed and its requests are answered. */
+export async function firstStart(page: Page, shopUrl: string, requests: ServerRequests) {
+  await page.goto(`${shopUrl}/`);
+  await waitForMark(page, 'loadingClosedAt');
+  await requests.idle();
+}
+
 /**
  * Resolves once nothing has been written to "LocalProds" for `quietMs`: the app holds back writes
  * of a growing record for up to four seconds, so the network going quiet does not mean it is done.

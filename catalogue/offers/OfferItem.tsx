@@ -40,7 +40,7 @@ export function OfferItem({ item, purchItems, addPurchase, fromModal }: Props) {
         </View>
       )}
       <Image source={item.url as ImageHandle | undefined} style={styles.picture} resizeMode="stretch" />
-      <Text style={styles.prod} numberOfLines={2}>
+      <Text style={cardFrame.name} numberOfLines={2}>
         {String(item.prod ?? '')}
       </Text>
       <Text style={styles.off} numberOfLines={2}>
@@ -81,17 +81,6 @@ const styles = StyleSheet.create({
   },
   ribbonText: { color: colours.white, fontFamily: fonts.cairoMedium },
   picture: { width: 105, height: 95 },
-  // the app's faces, on lines as tight as the product cards' (CardFace)
-  prod: {
-    fontFamily: fonts.cairoBold,
-    fontSize: 13,
-    lineHeight: 19,
-    textAlign: 'center',
-    marginTop: 1,
-    paddingTop: 3,
-    paddingBottom: 4,
-    paddingHorizontal: 4,
-  },
   // a deeper orange-red than the browsers' own, which is too light to read small on white
   off: {
     color: '#C73600',

@@ -15,7 +15,7 @@ export function CardFace({ img, name, price }: Props) {
   return (
     <>
       <Image source={img} style={styles.picture} resizeMode="stretch" />
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={cardFrame.name} numberOfLines={2}>
         {name}
       </Text>
       <Text style={styles.price} accessibilityLabel={spokenPrice(price)}>
@@ -28,7 +28,7 @@ export function CardFace({ img, name, price }: Props) {
 /** The price line as said aloud: "1.6 دينار/ لتر" is a price per litre, not a fraction. */
 export const spokenPrice = (priceLine: string): string => priceLine.replace('/ ', ' لكل ');
 
-/** The white card every product, type and offer card is drawn on, with its add button's corner. */
+/** The white card every product, type and offer card is drawn on, with its add button's corner and its name's lines. */
 export const cardFrame = StyleSheet.create({
   card: {
     backgroundColor: colours.white,
@@ -45,10 +45,6 @@ export const cardFrame = StyleSheet.create({
   },
   // start/end rather than left/right: Android mirrors left/right under RTL, the web does not
   add: { position: 'absolute', top: PILL_INSET, start: PILL_INSET, zIndex: 3 },
-});
-
-const styles = StyleSheet.create({
-  picture: { width: 90, height: 90 },
   // Cairo's own line height is nearly twice its size: two-line names would fall apart. The
   // padding keeps the dots and hamzas that reach past the tighter lines inside the clipped box.
   name: {
@@ -61,5 +57,9 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
     paddingHorizontal: 4,
   },
+});
+
+const styles = StyleSheet.create({
+  picture: { width: 90, height: 90 },
   price: { fontFamily: fonts.cairoMedium, fontSize: 12, lineHeight: 18, color: '#333', textAlign: 'center' },
 });
